@@ -1,0 +1,18 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { StatusBar } from '@capacitor/status-bar';
+import { MyApp } from './my_app';
+import { platformName } from './platform/platform_name';
+
+const container = document.getElementById('root');
+if (!container) throw new Error('the page has no #root element');
+createRoot(container).render(
+  <StrictMode>
+    <MyApp />
+  </StrictMode>,
+);
+
+if (platformName.get() === 'android') {
+  void StatusBar.setOverlaysWebView({ overlay: true });
+  void StatusBar.setBackgroundColor({ color: '#00000000' });
+}

@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { RootPages } from './root_pages';
+import { NavigationHost } from './platform/navigation';
+import { appLocale, CommonLocalizationsDelegate } from './utils/ios_localdelegeta';
+import { startLaunchServices } from './launch';
+import './utils/no_splash.css';
+import './app.css';
+
+/** The application root: title, locale, theme, the launch services and the tab shell. */
+export function MyApp() {
+  useEffect(() => {
+    document.title = 'Quvo兼职';
+    if (CommonLocalizationsDelegate.isSupported(appLocale)) {
+      document.documentElement.lang = appLocale.languageCode;
+    }
+    startLaunchServices();
+  }, []);
+
+  return (
+    <ConfigProvider locale={zhCN}>
+      <RootPages />
+      <NavigationHost />
+    </ConfigProvider>
+  );
+}
+

@@ -1,0 +1,5 @@
+import { NavBar } from 'antd-mobile';
+
+export function ThirdPage() {
+  return <NavBar backIcon={false}>消息</NavBar>;
+}
