@@ -1,0 +1,34 @@
+// Renders every SVG source in scripts/assets/ to public/assets/images/NAME.png at three times its size in points.
+// Fonts are never loaded: the pictures hold no text, so the output is the same on every machine.
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+
+const SCALE = 3;
+const here = dirname(fileURLToPath(import.meta.url));
+const sourceDir = join(here, 'assets');
+const outputDir = join(here, '..', 'public', 'assets', 'images');
+
+const sources = readdirSync(sourceDir)
+  .filter((name) => name.endsWith('.svg'))
+  .sort();
+
+mkdirSync(outputDir, { recursive: true });
+
+for (const file of sources) {
+  const svg = readFileSync(join(sourceDir, file), 'utf8');
+  if (/<text[\s>]/.test(svg)) {
+    throw new Error(`${file}: text elements are not allowed; the app draws its own texts`);
+  }
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'zoom', value: SCALE },
+    font: { loadSystemFonts: false },
+    shapeRendering: 2,
+    imageRendering: 0,
+  });
+  const image = resvg.render();
+  const name = `${basename(file, '.svg')}.png`;
+  writeFileSync(join(outputDir, name), image.asPng());
+  console.log(`${name} ${image.width}x${image.height}`);
+}
