@@ -2,6 +2,7 @@
 // Fonts are never loaded: the pictures hold no text, so the output is the same on every machine.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
+import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
@@ -30,5 +31,5 @@ for (const file of sources) {
   const image = resvg.render();
   const name = `${basename(file, '.svg')}.png`;
   writeFileSync(join(outputDir, name), image.asPng());
-  console.log(`${name} ${image.width}x${image.height}`);
+  process.stdout.write(`${name} ${image.width}x${image.height}\n`);
 }
