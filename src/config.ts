@@ -44,5 +44,5 @@ export function readConfig(source: ConfigSource, pageOrigin: string): AppConfig 
 }
 
 export const appConfig = seam<AppConfig>(() =>
-  readConfig(import.meta.env as ConfigSource, window.location.origin),
+  readConfig(import.meta.env, window.location.origin),
 );

@@ -29,7 +29,7 @@ function setEntries(next: readonly Entry[]): void {
 
 function depthOf(state: unknown): number {
   if (typeof state === 'object' && state !== null && 'quvoDepth' in state) {
-    const depth = (state as { quvoDepth: unknown }).quvoDepth;
+    const depth = state.quvoDepth;
     if (typeof depth === 'number') return depth;
   }
   return 0;
@@ -100,7 +100,7 @@ function subscribe(listener: Listener): () => void {
 
 interface ScreenHandle {
   /** Closes this screen (not whatever is on top); does nothing once it is closed. */
-  close(result?: unknown): void;
+  close: (result?: unknown) => void;
 }
 
 const ScreenContext = createContext<ScreenHandle | null>(null);
