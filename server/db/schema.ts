@@ -1,0 +1,135 @@
+/** The tables of the server's database; applied to a fresh file before the seed data goes in. */
+export const SCHEMA_VERSION = 1;
+
+export const SCHEMA_SQL = `
+CREATE TABLE jobs (
+  id          INTEGER PRIMARY KEY,
+  gid         INTEGER NOT NULL,
+  name        TEXT    NOT NULL,
+  sort_order  INTEGER NOT NULL,
+  pic         TEXT    NOT NULL,
+  contace     TEXT    NOT NULL,
+  title       TEXT    NOT NULL,
+  danwei      TEXT    NOT NULL,
+  reword      TEXT    NOT NULL,
+  jiesuan     TEXT    NOT NULL,
+  qixian      TEXT    NOT NULL,
+  sex         TEXT    NOT NULL,
+  b_pic       TEXT    NOT NULL,
+  num         INTEGER NOT NULL,
+  t_time      TEXT    NOT NULL,
+  t_address   TEXT    NOT NULL,
+  info        TEXT    NOT NULL,
+  mark        TEXT    NOT NULL,
+  create_time TEXT    NOT NULL
+);
+
+CREATE TABLE job_groups (
+  group_id INTEGER NOT NULL,
+  job_id   INTEGER NOT NULL REFERENCES jobs(id),
+  rank     INTEGER NOT NULL,
+  PRIMARY KEY (group_id, job_id)
+) WITHOUT ROWID;
+CREATE UNIQUE INDEX job_groups_by_rank ON job_groups(group_id, rank);
+
+CREATE TABLE banners (
+  id     INTEGER PRIMARY KEY,
+  job_id INTEGER NOT NULL REFERENCES jobs(id),
+  pic    TEXT    NOT NULL,
+  rank   INTEGER NOT NULL
+);
+
+CREATE TABLE users (
+  id          INTEGER PRIMARY KEY,
+  tel         TEXT    NOT NULL UNIQUE,
+  openid      TEXT,
+  unionid     TEXT,
+  vxname      TEXT,
+  sex         INTEGER NOT NULL DEFAULT 0,
+  area        TEXT,
+  age         INTEGER,
+  img         TEXT,
+  status      INTEGER NOT NULL DEFAULT 1,
+  nickname    TEXT,
+  sign        TEXT,
+  email       TEXT,
+  create_time TEXT    NOT NULL
+);
+
+CREATE TABLE sessions (
+  token_hash TEXT    PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users(id),
+  imei       TEXT,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+) WITHOUT ROWID;
+
+CREATE TABLE sms_codes (
+  id              TEXT    PRIMARY KEY,
+  tel             TEXT    NOT NULL,
+  code            TEXT    NOT NULL,
+  created_at      INTEGER NOT NULL,
+  used_at         INTEGER,
+  failed_attempts INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX sms_codes_by_tel ON sms_codes(tel, created_at);
+
+CREATE TABLE resumes (
+  id          INTEGER PRIMARY KEY,
+  uid         INTEGER NOT NULL UNIQUE REFERENCES users(id),
+  school      TEXT,
+  s_time      TEXT,
+  background  TEXT,
+  info        TEXT,
+  xueli       TEXT,
+  create_time TEXT    NOT NULL
+);
+
+CREATE TABLE favourites (
+  user_id    INTEGER NOT NULL REFERENCES users(id),
+  job_id     INTEGER NOT NULL REFERENCES jobs(id),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, job_id)
+);
+CREATE INDEX favourites_by_time ON favourites(user_id, created_at);
+
+CREATE TABLE applications (
+  id         INTEGER PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users(id),
+  job_id     INTEGER NOT NULL REFERENCES jobs(id),
+  status     INTEGER NOT NULL CHECK (status IN (1, 2, 3)),
+  channel    INTEGER,
+  imei       TEXT,
+  created_at INTEGER NOT NULL,
+  UNIQUE (user_id, job_id)
+);
+
+CREATE TABLE feedback (
+  id         INTEGER PRIMARY KEY,
+  user_id    INTEGER REFERENCES users(id),
+  contacts   TEXT    NOT NULL,
+  info       TEXT    NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE contact_copies (
+  id         INTEGER PRIMARY KEY,
+  job_id     INTEGER NOT NULL REFERENCES jobs(id),
+  user_id    INTEGER REFERENCES users(id),
+  imei       TEXT,
+  idfa       TEXT,
+  channel    INTEGER,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE device_reports (
+  id         INTEGER PRIMARY KEY,
+  user_id    INTEGER REFERENCES users(id),
+  os         TEXT,
+  device     TEXT,
+  imei       TEXT,
+  idfa       TEXT,
+  channel    INTEGER,
+  created_at INTEGER NOT NULL
+);
+`;
