@@ -1,0 +1,25 @@
+import type { ModelJobCell } from '../models/model_job_cell';
+import { JobStyle } from '../utils/job_theme';
+import { JobTags, PayText } from '../views/job_row_parts';
+import '../views/job_rows.css';
+
+/** The standard job row: title and pay, tags, merchant name and settlement. */
+export function ViewJobCell({ model, onTap }: { model: ModelJobCell; onTap: () => void }) {
+  return (
+    <div className="job-row view-job-cell" onClick={onTap}>
+      <div className="job-row-line">
+        <span className="job-row-title job-row-one-line" style={JobStyle.titleStyle}>
+          {model.title ?? ''}
+        </span>
+        <PayText reword={model.reword} danwei={model.danwei} size="large" />
+      </div>
+      <JobTags texts={[model.sex, model.qixian]} />
+      <div className="job-row-line">
+        <span className="job-row-name job-row-one-line" style={JobStyle.subTitleStyle}>
+          {model.name ?? ''}
+        </span>
+        <span className="job-row-jiesuan">{model.jiesuan ?? ''}</span>
+      </div>
+    </div>
+  );
+}

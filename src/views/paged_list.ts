@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { log } from '../platform/log';
+import { useNetworkChanges } from '../platform/network';
+import {
+  canPullUp,
+  failLoad,
+  goOffline,
+  goOnline,
+  initialPagedList,
+  nextPage,
+  receivePage,
+  startLoad,
+  type PagedListState,
+} from './paged_list_state';
+
+export interface PagedListOptions {
+  /** Asks the server for one page and yields the reply's `info`. */
+  fetchPage: (page: number) => Promise<unknown>;
+  /** Runs before each page of `reload` and `loadMore` (the home tab loads its banners here). */
+  beforeLoad?: () => Promise<void>;
+  /** Whether network changes are written to the console. */
+  logNetwork: boolean;
+}
+
+export interface PagedList {
+  readonly state: PagedListState;
+  /** Page 0 after `beforeLoad`: the pull down, a placeholder's tap, the network's return. */
+  reload(): Promise<void>;
+  /** Page 0 alone, without `beforeLoad`. */
+  reloadList(): Promise<void>;
+  /** The next page after `beforeLoad`: the pull up and the footer's retry. Does nothing when the list cannot grow. */
+  loadMore(): Promise<void>;
+}
+
+/**
+ * The state of one paged job list and its loads. The first page is asked for
+ * when the list is created; network changes switch it offline and, when the
+ * network returns, reload page 0. Every returned promise settles once the
+ * reply is applied and never rejects: a failure shows in `state.footer`.
+ */
+export function usePagedList(options: PagedListOptions): PagedList {
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const current = useRef(initialPagedList);
+  const [state, setState] = useState(initialPagedList);
+
+  const update = useCallback((change: (was: PagedListState) => PagedListState) => {
+    current.current = change(current.current);
+    setState(current.current);
+  }, []);
+
+  const load = useCallback(
+    async (page: number, withBefore: boolean) => {
+      const started = startLoad(current.current, page);
+      update(() => started.state);
+      try {
+        if (withBefore) await latest.current.beforeLoad?.();
+        const info = await latest.current.fetchPage(page);
+        update((was) => receivePage(was, started.ticket, info));
+      } catch {
+        update((was) => failLoad(was, started.ticket));
+      }
+    },
+    [update],
+  );
+
+  const reload = useCallback(() => load(0, true), [load]);
+  const reloadList = useCallback(() => load(0, false), [load]);
+  const loadMore = useCallback(async () => {
+    if (canPullUp(current.current)) await load(nextPage(current.current), true);
+  }, [load]);
+
+  useNetworkChanges((kind) => {
+    if (kind === 'none') {
+      if (latest.current.logNetwork) log('have no wifi');
+      update(goOffline);
+    } else {
+      update(goOnline);
+      if (latest.current.logNetwork) log('have is wifi first loadData');
+      void reload();
+    }
+  });
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void reload();
+  }, [reload]);
+
+  return { state, reload, reloadList, loadMore };
+}

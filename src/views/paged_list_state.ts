@@ -1,0 +1,111 @@
+import { isJsonObject } from '../models/json_fields';
+import { ModelJobCell } from '../models/model_job_cell';
+
+/** A job object as the server sent it; lists keep these and make a `ModelJobCell` when they draw one. */
+export type JobObject = Readonly<Record<string, unknown>>;
+
+/**
+ * The footer of a paged list: `idle` (more may come), `loading` (a further
+ * page is on its way), `noMore` (a page came back empty: "已全部加载") or
+ * `failed` (the last page did not arrive).
+ */
+export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
+
+export interface PagedListState {
+  readonly rows: readonly JobObject[];
+  /** The page asked for last, sent as "pagenumber". */
+  readonly page: number;
+  readonly footer: FooterState;
+  readonly online: boolean;
+  /** Counts the loads of page 0. A reply to a load older than the latest load of page 0 is dropped. */
+  readonly generation: number;
+  /** A load of the current generation is on its way. */
+  readonly busy: boolean;
+}
+
+/** What a load remembers of the state it was started in. */
+export interface LoadTicket {
+  readonly page: number;
+  readonly generation: number;
+}
+
+export const initialPagedList: PagedListState = {
+  rows: [],
+  page: 0,
+  footer: 'idle',
+  online: true,
+  generation: 0,
+  busy: false,
+};
+
+/**
+ * The rows of one page reply, or null when the payload is no list of job
+ * objects (a list holding anything that does not read as a job counts as
+ * a failed load as well).
+ */
+export function readJobPage(info: unknown): JobObject[] | null {
+  if (!Array.isArray(info)) return null;
+  const rows: JobObject[] = [];
+  for (const item of info as readonly unknown[]) {
+    if (!isJsonObject(item)) return null;
+    try {
+      ModelJobCell.fromJson(item);
+    } catch {
+      return null;
+    }
+    rows.push(item);
+  }
+  return rows;
+}
+
+/** Starts the load of `page`. A load of page 0 makes every older load's reply stale. */
+export function startLoad(state: PagedListState, page: number): { state: PagedListState; ticket: LoadTicket } {
+  const generation = page === 0 ? state.generation + 1 : state.generation;
+  const footer = page > 0 ? 'loading' : state.footer;
+  return { state: { ...state, page, footer, generation, busy: true }, ticket: { page, generation } };
+}
+
+function isCurrent(state: PagedListState, ticket: LoadTicket): boolean {
+  return ticket.generation === state.generation;
+}
+
+/** A load did not arrive (a transport error, or a payload that is no job list): the rows stay. */
+export function failLoad(state: PagedListState, ticket: LoadTicket): PagedListState {
+  if (!isCurrent(state, ticket)) return state;
+  return { ...state, footer: 'failed', busy: false };
+}
+
+/** Applies a reply: page 0 replaces the rows, a later page is appended; an empty page ends the list. */
+export function receivePage(state: PagedListState, ticket: LoadTicket, info: unknown): PagedListState {
+  if (!isCurrent(state, ticket)) return state;
+  const received = readJobPage(info);
+  if (received === null) return failLoad(state, ticket);
+  const rows = ticket.page === 0 ? received : [...state.rows, ...received];
+  return { ...state, rows, footer: received.length > 0 ? 'idle' : 'noMore', busy: false };
+}
+
+/**
+ * The page a pull up asks for: the one after the last page, or the last page
+ * itself when it failed, so that no page is skipped.
+ */
+export function nextPage(state: PagedListState): number {
+  return state.footer === 'failed' ? state.page : state.page + 1;
+}
+
+/** Whether reaching the end of the list loads the next page by itself. */
+export function canLoadMore(state: PagedListState): boolean {
+  return state.online && !state.busy && state.footer === 'idle' && state.rows.length > 0;
+}
+
+/** Whether a load-more (a retry from the footer included) may start now. */
+export function canPullUp(state: PagedListState): boolean {
+  return state.footer === 'failed' ? state.online && !state.busy : canLoadMore(state);
+}
+
+export function goOffline(state: PagedListState): PagedListState {
+  return { ...state, online: false };
+}
+
+export function goOnline(state: PagedListState): PagedListState {
+  return { ...state, online: true };
+}

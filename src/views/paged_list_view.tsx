@@ -1,0 +1,116 @@
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading, useConfig } from 'antd-mobile';
+import { CloseCircleOutline } from 'antd-mobile-icons';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { PagedList } from './paged_list';
+import { canLoadMore, type FooterState, type JobObject } from './paged_list_state';
+import './paged_list_view.css';
+
+export interface PagedListViewProps {
+  list: PagedList;
+  /** Elements above the rows, scrolled and pulled with them. */
+  header?: ReactNode;
+  renderRow: (row: JobObject, index: number) => ReactNode;
+  /** A first guess of a row's height; every drawn row is measured. */
+  estimateRowHeight: number;
+}
+
+/**
+ * A paged list in its own scroll container: pull down reloads, reaching the
+ * end loads the next page, and only the rows on screen are built.
+ */
+export function PagedListView({ list, header, renderRow, estimateRowHeight }: PagedListViewProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const scrollMargin = useListOffset(scrollRef, headerRef, listRef);
+  const { rows, footer } = list.state;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateRowHeight,
+    overscan: 6,
+    scrollMargin,
+  });
+
+  return (
+    <div ref={scrollRef} className="paged-list-scroll">
+      <PullToRefresh
+        onRefresh={list.reload}
+        headHeight={50}
+        threshold={80}
+        completeDelay={500}
+        renderText={(status) => (status === 'refreshing' ? <SpinLoading color="primary" style={{ '--size': '26px' }} /> : undefined)}
+      >
+        <div ref={headerRef}>{header}</div>
+        <div ref={listRef} className="paged-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const row = rows[item.index];
+            if (!row) return null;
+            return (
+              <div
+                key={item.key}
+                ref={virtualizer.measureElement}
+                data-index={item.index}
+                className="paged-list-row"
+                style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+              >
+                {renderRow(row, item.index)}
+              </div>
+            );
+          })}
+        </div>
+        <InfiniteScroll hasMore={canLoadMore(list.state)} loadMore={() => list.loadMore()}>
+          <PagedListFooter footer={footer} onRetry={() => void list.loadMore()} />
+        </InfiniteScroll>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The offset of the rows from the top of the scroll content, kept up to date as the header changes size. */
+function useListOffset(
+  scrollRef: RefObject<HTMLDivElement>,
+  headerRef: RefObject<HTMLDivElement>,
+  listRef: RefObject<HTMLDivElement>,
+): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const scroll = scrollRef.current;
+    const header = headerRef.current;
+    const rows = listRef.current;
+    if (!scroll || !header || !rows) return;
+    const measure = () =>
+      setOffset(rows.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(header);
+    return () => observer.disconnect();
+  }, [scrollRef, headerRef, listRef]);
+  return offset;
+}
+
+/** The footer: "已全部加载" at the end, a retry after a failure, the loading look otherwise. */
+function PagedListFooter({ footer, onRetry }: { footer: FooterState; onRetry: () => void }) {
+  const { locale } = useConfig();
+  if (footer === 'noMore') {
+    return <div className="paged-list-footer">已全部加载</div>;
+  }
+  if (footer === 'failed') {
+    return (
+      <div className="paged-list-footer" role="button" onClick={onRetry}>
+        <CloseCircleOutline className="paged-list-footer-icon" />
+        <span>
+          {locale.InfiniteScroll.failedToLoad} <span className="paged-list-footer-retry">{locale.InfiniteScroll.retry}</span>
+        </span>
+      </div>
+    );
+  }
+  return (
+    <div className="paged-list-footer">
+      <DotLoading color="currentColor" className="paged-list-footer-icon" />
+      <span>{locale.common.loading}</span>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { Images } from '../r';
+import { JobColor } from '../utils/job_theme';
+import './view_nodata.css';
+
+/** What a placeholder stands for; each kind has its picture and its text. */
+export enum NoDataType {
+  NoWiFI = 'NoWiFI',
+  NoData = 'NoData',
+  NoCollect = 'NoCollect',
+  NoNews = 'NoNews',
+}
+
+const looks: Record<NoDataType, { image: string; text: string }> = {
+  [NoDataType.NoWiFI]: { image: Images.nowifi, text: '网络连接异常\n点击屏幕重新加载' },
+  [NoDataType.NoData]: { image: Images.nodata, text: '暂时没有数据显示' },
+  [NoDataType.NoCollect]: { image: Images.nocollect, text: '暂时没有可收藏的内容' },
+  [NoDataType.NoNews]: { image: Images.nonews, text: '暂时还没有通知任何消息呢' },
+};
+
+/**
+ * The placeholder that stands in for a list while offline or empty. It fills
+ * the space it is given; a tap anywhere calls `onTap` (and does nothing
+ * without one). It loads nothing itself.
+ */
+export function ViewNoData({ type, onTap }: { type: NoDataType; onTap?: () => void }) {
+  const look = looks[type];
+  return (
+    <div className="view-nodata" data-nodata={type} onClick={onTap ? () => onTap() : undefined}>
+      <img className="view-nodata-image" src={look.image} alt="" />
+      <div className="view-nodata-text" style={{ color: JobColor.subblack }}>
+        {look.text}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { R } from '../r';
+import './view_titleicons.css';
+
+/** The category shortcuts, in the order they are shown. */
+export const titleIconEntries = [
+  { title: '高新职位', icon: R.assetsImagesOne },
+  { title: '当日结算', icon: R.assetsImagesTwo },
+  { title: '急速上岗', icon: R.assetsImagesThree },
+  { title: '在家可做', icon: R.assetsImagesFour },
+] as const;
+
+/** A strip of the four category shortcuts, each a tile with its title on it in white. */
+export function ViewTitleIcons({ onClickItem }: { onClickItem: (index: number, title: string) => void }) {
+  return (
+    <div className="view-titleicons">
+      {titleIconEntries.map(({ title, icon }, index) => (
+        <div
+          key={title}
+          className="view-titleicons-entry"
+          role="button"
+          aria-label={title}
+          onClick={() => onClickItem(index, title)}
+        >
+          <img className="view-titleicons-tile" src={icon} alt="" />
+          <span className="view-titleicons-title">{title}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
