@@ -25,6 +25,10 @@ export function isJsonObject(value: unknown): value is Readonly<Record<string, u
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+export function isJsonList(value: unknown): value is unknown[] {
+  return Array.isArray(value);
+}
+
 export function readObject(json: unknown, what: string): Readonly<Record<string, unknown>> {
   if (!isJsonObject(json)) throw new Error(`${what}: expected a JSON object, got ${kindName(json)}`);
   return json;
