@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { appConfig, readConfig } from '../config';
+import { logSink } from '../platform/log';
+import { fakeNetwork, network, type FakeNetwork } from '../platform/network';
+import { memoryPreferences, preferences } from '../platform/preferences';
+import { toastFacility } from '../platform/toast';
+import { answer, startHttpServer, type TestServer } from '../test/http_server';
+import { ApiGo } from '../utils/api_go';
+import { BaseNet } from '../utils/base_net';
+import { usePagedList, type PagedList } from './paged_list';
+
+/** What the server answers for one request of a page. */
+type Answer = number[] | 'broken' | 'not a list';
+
+/** The answers for each page, used in order; the last one repeats. */
+type Script = Record<number, readonly Answer[]>;
+
+let server: TestServer;
+let script: Script;
+let net: FakeNetwork;
+let logs: string[];
+let toasts: string[];
+
+beforeEach(async () => {
+  script = {};
+  server = await startHttpServer((request, response) => {
+    const page = Number(request.query.pagenumber);
+    const answers = script[page] ?? [[]];
+    const asked = server.requests.filter((r) => r.query.pagenumber === request.query.pagenumber).length;
+    const reply = answers[Math.min(asked, answers.length) - 1] ?? [];
+    if (reply === 'broken') answer(response, 500, { message: '服务器开小差了' });
+    else if (reply === 'not a list') answer(response, 200, { code: '0', text: 'ok', info: { id: 1 } });
+    else answer(response, 200, { code: '0', text: 'ok', info: reply.map((id) => ({ id, title: `职位${id}` })) });
+  });
+  appConfig.set(readConfig({ VITE_BASE_URL: server.url }, 'http://localhost'));
+  BaseNet.reset();
+  net = fakeNetwork('wifi');
+  network.set(net);
+  preferences.set(memoryPreferences());
+  logs = [];
+  logSink.set((line) => logs.push(line));
+  toasts = [];
+  toastFacility.set({ show: (text) => toasts.push(text) });
+});
+
+afterEach(async () => {
+  await server.close();
+  for (const facility of [appConfig, network, preferences, logSink, toastFacility]) facility.reset();
+  BaseNet.reset();
+});
+
+function mountList(logNetwork = true) {
+  return renderHook(() =>
+    usePagedList({
+      fetchPage: (page) => ApiGo.shareInstance().qvWorkList({ group: 3, pagecount: 20, pagenumber: page }),
+      logNetwork,
+    }),
+  );
+}
+
+async function settled(result: { current: PagedList }) {
+  await waitFor(() => expect(result.current.state.busy).toBe(false));
+}
+
+type Action = 'pull up' | 'pull down' | 'offline' | 'online';
+
+async function perform(result: { current: PagedList }, action: Action) {
+  if (action === 'offline' || action === 'online') {
+    act(() => net.emit(action === 'offline' ? 'none' : 'wifi'));
+  } else {
+    await act(() => (action === 'pull up' ? result.current.loadMore() : result.current.reload()));
+  }
+  await settled(result);
+}
+
+interface Case {
+  name: string;
+  script: Script;
+  actions: readonly Action[];
+  asked: readonly number[];
+  rows: readonly number[];
+  footer: string;
+  online?: boolean;
+}
+
+const cases: readonly Case[] = [
+  {
+    name: 'the first page is asked for at once and fills the list',
+    script: { 0: [[1, 2]] },
+    actions: [],
+    asked: [0],
+    rows: [1, 2],
+    footer: 'idle',
+  },
+  {
+    name: 'later pages are appended',
+    script: { 0: [[1, 2]], 1: [[3, 4]], 2: [[5]] },
+    actions: ['pull up', 'pull up'],
+    asked: [0, 1, 2],
+    rows: [1, 2, 3, 4, 5],
+    footer: 'idle',
+  },
+  {
+    name: 'a pull down replaces the rows with page 0',
+    script: { 0: [[1, 2], [7]], 1: [[3, 4]] },
+    actions: ['pull up', 'pull down'],
+    asked: [0, 1, 0],
+    rows: [7],
+    footer: 'idle',
+  },
+  {
+    name: 'an empty page ends the list and a further pull up asks nothing',
+    script: { 0: [[1, 2]], 1: [[]] },
+    actions: ['pull up', 'pull up'],
+    asked: [0, 1],
+    rows: [1, 2],
+    footer: 'noMore',
+  },
+  {
+    name: 'after the end a pull down lets the list grow again',
+    script: { 0: [[1, 2]], 1: [[], [3]] },
+    actions: ['pull up', 'pull down', 'pull up'],
+    asked: [0, 1, 0, 1],
+    rows: [1, 2, 3],
+    footer: 'idle',
+  },
+  {
+    name: 'a failed page keeps the rows and the next pull up asks for the same page',
+    script: { 0: [[1, 2]], 1: ['broken', [3, 4]] },
+    actions: ['pull up', 'pull up'],
+    asked: [0, 1, 1],
+    rows: [1, 2, 3, 4],
+    footer: 'idle',
+  },
+  {
+    name: 'a payload that is no list fails the page and keeps the rows',
+    script: { 0: [[1, 2]], 1: ['not a list'] },
+    actions: ['pull up'],
+    asked: [0, 1],
+    rows: [1, 2],
+    footer: 'failed',
+  },
+  {
+    name: 'offline keeps the rows and the state, and asks nothing',
+    script: { 0: [[1, 2]] },
+    actions: ['offline'],
+    asked: [0],
+    rows: [1, 2],
+    footer: 'idle',
+    online: false,
+  },
+  {
+    name: "the network's return asks for page 0 and shows no row twice",
+    script: { 0: [[1, 2]], 1: [[3, 4]] },
+    actions: ['pull up', 'offline', 'online'],
+    asked: [0, 1, 0],
+    rows: [1, 2],
+    footer: 'idle',
+  },
+];
+
+describe('usePagedList', () => {
+  it.each(cases)('$name', async (c) => {
+    script = c.script;
+    const { result } = mountList();
+    await settled(result);
+    for (const action of c.actions) await perform(result, action);
+    expect(server.requests.map((r) => Number(r.query.pagenumber))).toEqual(c.asked);
+    expect(result.current.state.rows.map((row) => row.id)).toEqual(c.rows);
+    expect(result.current.state.footer).toBe(c.footer);
+    expect(result.current.state.online).toBe(c.online ?? true);
+  });
+
+  it('asks for the group, the page size and the page number', async () => {
+    script = { 0: [[1]] };
+    const { result } = mountList();
+    await settled(result);
+    expect(server.requests[0]).toMatchObject({
+      method: 'GET',
+      path: '/index/position/posilist',
+      query: { group: '3', pagecount: '20', pagenumber: '0' },
+    });
+  });
+
+  it('shows the transport error toast for a broken page, and none for a payload that is no list', async () => {
+    script = { 0: [[1]], 1: ['broken', 'not a list'] };
+    const { result } = mountList();
+    await settled(result);
+    await perform(result, 'pull up');
+    expect(toasts).toEqual(['服务器开小差了']);
+    await perform(result, 'pull up');
+    expect(server.requests.map((r) => Number(r.query.pagenumber))).toEqual([0, 1, 1]);
+    expect(toasts).toEqual(['服务器开小差了']);
+  });
+
+  it.each([
+    { logNetwork: true, lines: ['have no wifi', 'have is wifi first loadData'] },
+    { logNetwork: false, lines: [] },
+  ])('writes the network lines only when asked to ($logNetwork)', async ({ logNetwork, lines }) => {
+    script = { 0: [[1]] };
+    const { result } = mountList(logNetwork);
+    await settled(result);
+    await perform(result, 'offline');
+    await perform(result, 'online');
+    expect(logs.filter((line) => line.startsWith('have '))).toEqual(lines);
+  });
+
+  it('runs beforeLoad before each reloaded and each further page, and not for reloadList', async () => {
+    script = { 0: [[1]], 1: [[2]] };
+    const order: string[] = [];
+    const { result } = renderHook(() =>
+      usePagedList({
+        beforeLoad: () => {
+          order.push('before');
+          return Promise.resolve();
+        },
+        fetchPage: (page) => {
+          order.push(`page ${page}`);
+          return ApiGo.shareInstance().qvWorkList({ group: 1, pagecount: 20, pagenumber: page });
+        },
+        logNetwork: false,
+      }),
+    );
+    await settled(result);
+    await perform(result, 'pull up');
+    await act(() => result.current.reloadList());
+    expect(order).toEqual(['before', 'page 0', 'before', 'page 1', 'page 0']);
+  });
+
+  it('fails the page when beforeLoad fails, without asking for it', async () => {
+    script = { 0: [[1]] };
+    const { result } = renderHook(() =>
+      usePagedList({
+        beforeLoad: () => Promise.reject(new Error('no banners')),
+        fetchPage: (page) => ApiGo.shareInstance().qvWorkList({ group: 1, pagecount: 20, pagenumber: page }),
+        logNetwork: false,
+      }),
+    );
+    await settled(result);
+    expect(result.current.state.footer).toBe('failed');
+    expect(server.requests).toHaveLength(0);
+  });
+});
