@@ -13,10 +13,7 @@ export function seedDatabase(db: Database): void {
      VALUES (@id, @gid, @name, @order, @pic, @contace, @title, @danwei, @reword, @jiesuan, @qixian, @sex, @b_pic,
              @num, @t_time, @t_address, @info, @mark, @create_time)`,
   );
-  for (const job of jobs) {
-    const { kind: _kind, heat: _heat, weekly: _weekly, createdAt: _createdAt, ...row } = job;
-    insertJob.run(row);
-  }
+  for (const job of jobs) insertJob.run(job);
 
   const insertMember = db.prepare('INSERT INTO job_groups (group_id, job_id, rank) VALUES (?, ?, ?)');
   for (const { group, jobIds } of seedGroups(jobs)) {

@@ -1,0 +1,86 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { openDatabase } from './db/database.ts';
+import { Auth } from './http/auth.ts';
+import { installJsonBodyParser } from './http/body.ts';
+import { installCors } from './http/cors.ts';
+import { installErrorReplies } from './http/errors.ts';
+import { PICTURES_PREFIX } from './json/pictures.ts';
+import { applicationRoutes } from './routes/applications.ts';
+import type { RouteContext } from './routes/context.ts';
+import { deviceRoutes } from './routes/device.ts';
+import { favouriteRoutes } from './routes/favourites.ts';
+import { positionRoutes } from './routes/position.ts';
+import { userRoutes } from './routes/user.ts';
+import { SmsLogin } from './sms/login.ts';
+import { consoleSmsSender, type SmsSender } from './sms/sender.ts';
+import { createStores } from './store/stores.ts';
+import type { Clock } from './time.ts';
+
+export const DEFAULT_SERVICE_QQ = '800123456';
+const PICTURES_DIR = join(import.meta.dirname, 'pics');
+/** Every request body is a small JSON object; anything bigger is refused before it is read. */
+const BODY_LIMIT = 64 * 1024;
+
+export interface BuildServerOptions {
+  /** The SQLite file; created with its folder and seeded when it does not exist. */
+  readonly dbPath: string;
+  /** A fixed SMS code (six digits) for tests; otherwise codes are random. */
+  readonly smsCode?: string;
+  /** The built web app, served at "/" when the folder exists. */
+  readonly distDir?: string;
+  /** Log every request (without query strings, which may hold a phone number). */
+  readonly logger?: boolean;
+  readonly now?: Clock;
+  /** Where codes go; by default they are printed on the console. */
+  readonly smsSender?: SmsSender;
+  readonly serviceQq?: string;
+}
+
+/** The local API server: every operation of the API on one SQLite file, and the web app from the same origin. */
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbPath);
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: options.logger
+      ? { serializers: { req: (request) => ({ method: request.method, url: request.url.split('?')[0] }) } }
+      : false,
+  });
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
+  });
+
+  installErrorReplies(app, (error) => app.log.error(error));
+  installJsonBodyParser(app);
+  installCors(app);
+
+  const now = options.now ?? Date.now;
+  const stores = createStores(db);
+  const context: RouteContext = {
+    stores,
+    now,
+    auth: new Auth(stores.sessions, now),
+    login: new SmsLogin({ db, stores, now, sender: options.smsSender ?? consoleSmsSender(), fixedCode: options.smsCode }),
+    serviceQq: options.serviceQq ?? DEFAULT_SERVICE_QQ,
+  };
+  userRoutes(app, context);
+  positionRoutes(app, context);
+  favouriteRoutes(app, context);
+  applicationRoutes(app, context);
+  deviceRoutes(app, context);
+
+  await app.register(fastifyStatic, {
+    root: PICTURES_DIR,
+    prefix: PICTURES_PREFIX,
+    decorateReply: false,
+    allowedPath: (pathName) => pathName.endsWith('.png'),
+    maxAge: '1d',
+  });
+  if (options.distDir !== undefined && existsSync(options.distDir)) {
+    await app.register(fastifyStatic, { root: options.distDir, prefix: '/', decorateReply: false });
+  }
+  return app;
+}

@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify';
+import { textCol } from '../db/row.ts';
+import { Params } from '../http/params.ts';
+import { requestOrigin } from '../http/origin.ts';
+import { Refusal, success } from '../http/replies.ts';
+import { jobJson } from '../json/job.ts';
+import { MAX_SEARCH_TERMS } from '../store/jobs.ts';
+import { CHANNEL_RANGE, DEVICE_TEXT_MAX, ID_RANGE, PAGE_NUMBER_RANGE, type RouteContext } from './context.ts';
+
+const GROUP_RANGE = { min: 1, max: 9 };
+const PAGE_COUNT_RANGE = { min: 1, max: 100 };
+const SEARCH_PAGE_SIZE = 20;
+const SEARCH_MAX = 50;
+const POSITION_CODE_MAX = 20;
+const LIST_ORDER_RANGE = { min: 0, max: 1_000_000 };
+
+/** The words of a search, at most MAX_SEARCH_TERMS of them; a blank search has none. */
+export function searchTerms(word: string): string[] {
+  return word.split(/\s+/).filter((term) => term !== '').slice(0, MAX_SEARCH_TERMS);
+}
+
+export function positionRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const { stores, auth } = ctx;
+
+  app.get('/index/position/lianxi', () => success(ctx.serviceQq));
+
+  app.get('/index/position/pic', (request) => {
+    const origin = requestOrigin(request);
+    const rows = stores.jobs.banners(auth.viewer(request) ?? 0);
+    return success(rows.map((row) => jobJson(row, origin, textCol(row, 'banner_pic'))));
+  });
+
+  app.get('/index/position/posilist', (request) => {
+    const params = Params.query(request.query);
+    const viewer = auth.viewer(request) ?? 0;
+    const origin = requestOrigin(request);
+    if (params.has('search')) {
+      const terms = searchTerms(params.text('search', SEARCH_MAX));
+      const pageNumber = params.int('pagenumber', PAGE_NUMBER_RANGE);
+      if (terms.length === 0) return success([]);
+      const page = { limit: SEARCH_PAGE_SIZE, offset: pageNumber * SEARCH_PAGE_SIZE };
+      return success(stores.jobs.search(terms, page, viewer).map((row) => jobJson(row, origin)));
+    }
+    const group = params.int('group', GROUP_RANGE);
+    const pageCount = params.int('pagecount', PAGE_COUNT_RANGE);
+    const pageNumber = params.int('pagenumber', PAGE_NUMBER_RANGE);
+    const page = { limit: pageCount, offset: pageNumber * pageCount };
+    return success(stores.jobs.inGroup(group, page, viewer).map((row) => jobJson(row, origin)));
+  });
+
+  app.get('/index/position/posiinfo', (request) => {
+    const params = Params.query(request.query);
+    const pid = params.int('pid', ID_RANGE);
+    // Where the job was opened from is only checked: these statistics are not kept.
+    params.optionalText('posi', POSITION_CODE_MAX);
+    params.optionalText('imei', DEVICE_TEXT_MAX);
+    params.optionalText('idfa', DEVICE_TEXT_MAX);
+    params.optionalInt('order', LIST_ORDER_RANGE);
+    params.optionalInt('channel', CHANNEL_RANGE);
+    const row = stores.jobs.byId(pid, auth.viewer(request) ?? 0);
+    if (row === undefined) throw new Refusal('职位不存在');
+    return success(jobJson(row, requestOrigin(request)));
+  });
+
+  app.get('/index/position/copycount', (request) => {
+    const params = Params.query(request.query);
+    const jobId = params.int('pid', ID_RANGE);
+    const report = {
+      jobId,
+      userId: auth.viewer(request),
+      imei: params.optionalText('imei', DEVICE_TEXT_MAX) ?? null,
+      idfa: params.optionalText('idfa', DEVICE_TEXT_MAX) ?? null,
+      channel: params.optionalInt('channel', CHANNEL_RANGE) ?? null,
+    };
+    if (!stores.jobs.exists(jobId)) throw new Refusal('职位不存在');
+    stores.reports.addCopy(report, ctx.now());
+    return success(null);
+  });
+}

@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify';
+import { Params } from '../http/params.ts';
+import { BadParam, Refusal, SessionRejected, success } from '../http/replies.ts';
+import { requestOrigin } from '../http/origin.ts';
+import { resumeJson } from '../json/resume.ts';
+import { userJson } from '../json/user.ts';
+import { TEL_PATTERN } from '../sms/login.ts';
+import { formatChinaTime } from '../time.ts';
+import { DEVICE_TEXT_MAX, type RouteContext } from './context.ts';
+
+const NICKNAME_MAX = 20;
+const SIGN_MAX = 60;
+/** 0 is "not set", which the profile editor sends back for a user who never chose. */
+const AGE_RANGE = { min: 0, max: 120 };
+const SEX_RANGE = { min: 0, max: 2 };
+const SCHOOL_MAX = 100;
+const RESUME_TEXT_MAX = 500;
+const DEGREES = ['大专以下', '大专', '本科', '研究生', '博士', '博士以上'];
+const YEAR = /^(19|20)\d{2}$/;
+const FEEDBACK_MAX = 1000;
+const FEEDBACK_CONTACT_MAX = 100;
+/** Longer than any code, short enough that a typo never reaches the database. */
+const CODE_INPUT_MAX = 32;
+
+const orNull = (text: string): string | null => (text === '' ? null : text);
+
+function telOf(params: Params): string {
+  const tel = params.optionalText('tel', 32) ?? '';
+  if (!TEL_PATTERN.test(tel)) throw new Refusal('手机号格式错误');
+  return tel;
+}
+
+export function userRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const { stores, auth, login } = ctx;
+
+  app.get('/index/user/sendcode', (request) => {
+    const tel = telOf(Params.query(request.query));
+    return success({ codeid: login.sendCode(tel) }, '验证码已发送');
+  });
+
+  app.post('/index/user/codelogin', (request) => {
+    const params = Params.body(request.body);
+    const tel = telOf(params);
+    const code = params.text('code', CODE_INPUT_MAX);
+    const id = params.text('id', CODE_INPUT_MAX);
+    const imei = params.optionalText('imei', DEVICE_TEXT_MAX) ?? null;
+    return success(login.login(tel, code, id, imei), '登录成功');
+  });
+
+  app.post('/index/user/userinfo', (request) => {
+    const row = stores.users.byId(auth.user(request));
+    if (row === undefined) throw new SessionRejected();
+    return success(userJson(row, requestOrigin(request)));
+  });
+
+  app.post('/index/user/updateinfo', (request) => {
+    const userId = auth.user(request);
+    const params = Params.body(request.body);
+    stores.users.updateProfile(userId, {
+      age: params.int('age', AGE_RANGE),
+      sex: params.int('sex', SEX_RANGE),
+      nickname: orNull(params.text('nickname', NICKNAME_MAX)),
+      sign: orNull(params.text('sign', SIGN_MAX)),
+    });
+    return success(null, '保存成功');
+  });
+
+  app.get('/index/user/resume', (request) => {
+    const row = stores.resumes.of(auth.user(request));
+    if (row === undefined) throw new SessionRejected();
+    return success(resumeJson(row));
+  });
+
+  app.post('/index/user/updresume', (request) => {
+    const userId = auth.user(request);
+    const params = Params.body(request.body);
+    const sTime = params.text('s_time', 4);
+    if (sTime !== '' && !YEAR.test(sTime)) throw new BadParam('s_time');
+    const xueli = params.text('xueli', 10);
+    if (xueli !== '' && !DEGREES.includes(xueli)) throw new BadParam('xueli');
+    stores.resumes.save(
+      userId,
+      {
+        background: orNull(params.text('background', RESUME_TEXT_MAX)),
+        info: orNull(params.text('info', RESUME_TEXT_MAX)),
+        s_time: orNull(sTime),
+        school: orNull(params.text('school', SCHOOL_MAX)),
+        xueli: orNull(xueli),
+      },
+      formatChinaTime(ctx.now()),
+    );
+    return success(null, '保存成功');
+  });
+
+  app.post('/index/user/addyj', (request) => {
+    const userId = auth.viewer(request);
+    const params = Params.body(request.body);
+    const contacts = params.text('contacts', FEEDBACK_CONTACT_MAX);
+    const info = params.text('info', FEEDBACK_MAX);
+    if (info === '') throw new Refusal('请填写反馈内容');
+    stores.reports.addFeedback(userId, contacts, info, ctx.now());
+    return success(null, '感谢您的反馈');
+  });
+}

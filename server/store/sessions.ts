@@ -1,0 +1,36 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from '../db/database.ts';
+import { asRow, intCol } from '../db/row.ts';
+import { DAY_MS } from '../time.ts';
+
+export const SESSION_LIFETIME_MS = 30 * DAY_MS;
+
+/** Only this hash of a token is stored, so a copy of the database logs nobody in. */
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+export class SessionStore {
+  private readonly insert;
+  private readonly lookup;
+
+  constructor(db: Db) {
+    this.insert = db.prepare(
+      'INSERT INTO sessions (token_hash, user_id, imei, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.lookup = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?');
+  }
+
+  /** Starts a session and returns its token, a random text that exists only in the reply. */
+  issue(userId: number, imei: string | null, now: number): string {
+    const token = randomBytes(32).toString('hex');
+    this.insert.run(tokenHash(token), userId, imei, now, now + SESSION_LIFETIME_MS);
+    return token;
+  }
+
+  /** The user whose live session this token opens, if any. */
+  userIdFor(token: string, now: number): number | undefined {
+    const row: unknown = this.lookup.get(tokenHash(token), now);
+    return row === undefined ? undefined : intCol(asRow(row), 'user_id');
+  }
+}
