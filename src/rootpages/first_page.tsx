@@ -1,5 +1,81 @@
-import { NavBar } from 'antd-mobile';
+import { useCallback, useRef, useState } from 'react';
+import { ModelJobCell } from '../models/model_job_cell';
+import { push } from '../platform/navigation';
+import { ApiGo } from '../utils/api_go';
+import { HomeHeader } from '../firstpages/home_header';
+import { PageSearch } from '../firstpages/page_search';
+import { PageTypeScreen } from '../firstpages/page_typescreen';
+import { toJobDetail } from '../firstpages/to_job_detail';
+import { ViewJobCell } from '../firstpages/view_job_cell';
+import { usePagedList } from '../views/paged_list';
+import { readJobPage, type JobObject } from '../views/paged_list_state';
+import { PagedListView } from '../views/paged_list_view';
+import { NoDataType, ViewNoData } from '../views/view_nodata';
+import { ViewSwitch } from '../views/view_switch';
+import { ViewTitleIcons } from '../views/view_titleicons';
 
+const switchTitles = ['热门', '最新'];
+
+/**
+ * The home tab: header with search, hot words and banners, the "热门"/"最新"
+ * switch, the category shortcuts and the endless job list. Every pull (down
+ * or up) and the network's return load the banners first, then the page.
+ */
 export function FirstPage() {
-  return <NavBar backIcon={false}>首页</NavBar>;
+  const [banners, setBanners] = useState<readonly JobObject[]>([]);
+  // The group asked for: a ref for the loads, which may start before the next render, and state for the switch.
+  const group = useRef(1);
+  const [switchIndex, setSwitchIndex] = useState(0);
+
+  const loadBanner = useCallback(async () => {
+    try {
+      const received = readJobPage(await ApiGo.shareInstance().qvBanner());
+      if (received !== null) setBanners(received);
+    } catch {
+      // The service has shown its toast; the banners stay and the job list is loaded all the same.
+    }
+  }, []);
+
+  const list = usePagedList({
+    beforeLoad: loadBanner,
+    fetchPage: (page) => ApiGo.shareInstance().qvWorkList({ group: group.current, pagecount: 20, pagenumber: page }),
+    logNetwork: false,
+  });
+
+  if (!list.state.online) {
+    return <ViewNoData type={NoDataType.NoWiFI} onTap={() => void list.reload()} />;
+  }
+
+  const header = (
+    <>
+      <HomeHeader
+        banners={banners}
+        onSearch={(word) => void push(<PageSearch word={word} />)}
+        onBanner={(model, index) => toJobDetail(model, 1, index)}
+      />
+      <ViewSwitch
+        titles={switchTitles}
+        initialIndex={switchIndex}
+        quietLine
+        onClickItem={(index) => {
+          group.current = index + 1;
+          setSwitchIndex(index);
+          void list.reloadList();
+        }}
+      />
+      <ViewTitleIcons onClickItem={(index, title) => void push(<PageTypeScreen group={index + 3} title={title} />)} />
+    </>
+  );
+
+  return (
+    <PagedListView
+      list={list}
+      header={header}
+      estimateRowHeight={104}
+      renderRow={(row, index) => {
+        const model = ModelJobCell.fromJson(row);
+        return <ViewJobCell model={model} onTap={() => toJobDetail(model, 1, index)} />;
+      }}
+    />
+  );
 }

@@ -25,11 +25,11 @@ export interface PagedListOptions {
 export interface PagedList {
   readonly state: PagedListState;
   /** Page 0 after `beforeLoad`: the pull down, a placeholder's tap, the network's return. */
-  reload(): Promise<void>;
+  readonly reload: () => Promise<void>;
   /** Page 0 alone, without `beforeLoad`. */
-  reloadList(): Promise<void>;
+  readonly reloadList: () => Promise<void>;
   /** The next page after `beforeLoad`: the pull up and the footer's retry. Does nothing when the list cannot grow. */
-  loadMore(): Promise<void>;
+  readonly loadMore: () => Promise<void>;
 }
 
 /**

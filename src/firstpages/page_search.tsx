@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { ModelJobCell } from '../models/model_job_cell';
+import { log } from '../platform/log';
+import { useScreen } from '../platform/navigation';
+import { toast } from '../platform/toast';
+import { R } from '../r';
+import { ApiGo } from '../utils/api_go';
+import { JobColor } from '../utils/job_theme';
+import { readJobPage, type JobObject } from '../views/paged_list_state';
+import { toJobDetail } from './to_job_detail';
+import { ViewJobCell } from './view_job_cell';
+import './page_search.css';
+
+const hotWords = ['美工', '打字员', '售货员', '长期招聘'] as const;
+const startHint = '搜索你想要的兼职';
+
+/**
+ * Search by keyword. Opened with a start word: a non-empty one is searched
+ * for at once. Shows the hot searches until a search returns jobs.
+ */
+export function PageSearch({ word }: { word: string | null }) {
+  const screen = useScreen();
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [input, setInput] = useState(word ?? '');
+  const [placeholder, setPlaceholder] = useState(word ? '' : startHint);
+  const [results, setResults] = useState<readonly JobObject[]>([]);
+  const latestSearch = useRef(0);
+
+  /** Searches for `keyword` as it was entered; a blank keyword sends nothing. A reply to an older search is dropped. */
+  const loadData = async (keyword: string | null) => {
+    if (keyword === null || keyword.trim() === '') return;
+    const search = ++latestSearch.current;
+    let info: unknown;
+    try {
+      info = await ApiGo.shareInstance().qvSearch({ search: keyword, pagenumber: 0 });
+    } catch (error) {
+      log(`list 请求失败${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    const rows = readJobPage(info);
+    if (search !== latestSearch.current || rows === null) return;
+    if (rows.length === 0) {
+      setInput('');
+      setPlaceholder(startHint);
+      toast('没有相关内容，请重新搜索');
+    }
+    setResults(rows);
+  };
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void loadData(word);
+    // The start word is searched for once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const type = (text: string) => {
+    setInput(text);
+    if (text === '') {
+      setPlaceholder('请输入您要搜索的内容');
+      setResults([]);
+    } else {
+      setPlaceholder('');
+    }
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    inputRef.current?.blur();
+    void loadData(input);
+  };
+
+  const searchItem = (hot: string) => {
+    inputRef.current?.blur();
+    setPlaceholder('');
+    setInput(hot);
+    void loadData(hot);
+  };
+
+  return (
+    <div className="page-search">
+      <div className="page-search-bar">
+        <form className="page-search-box" action="" onSubmit={submit}>
+          <img className="page-search-icon" src={R.assetsImagesSearch} alt="" />
+          <div className="page-search-field">
+            <span className="page-search-placeholder" aria-hidden>
+              {placeholder}
+            </span>
+            <input
+              ref={inputRef}
+              className="page-search-input"
+              type="search"
+              enterKeyHint="search"
+              aria-label="搜索"
+              value={input}
+              onChange={(event) => type(event.target.value)}
+            />
+          </div>
+        </form>
+        <span className="page-search-cancel" role="button" onClick={() => screen.close()}>
+          取消
+        </span>
+      </div>
+      <div className="page-search-body">
+        {results.length > 0 ? (
+          results.map((row, index) => {
+            const model = ModelJobCell.fromJson(row);
+            return <ViewJobCell key={index} model={model} onTap={() => toJobDetail(model, 1, index)} />;
+          })
+        ) : (
+          <div className="page-search-hot">
+            <div className="page-search-hot-label" style={{ color: JobColor.grey }}>
+              热门搜索
+            </div>
+            <div className="page-search-chips">
+              {hotWords.map((hot) => (
+                <span key={hot} className="page-search-chip" role="button" onClick={() => searchItem(hot)}>
+                  {hot}
+                </span>
+              ))}
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { ViewSort } from '../views/view_sort';
+import { PagedJobScreen } from './paged_job_screen';
+import { toJobDetail } from './to_job_detail';
+
+/** The full ranking: every job of the group numbered from NO.1 down the whole list. */
+export function PageSore({ group, title }: { group: number; title: string }) {
+  return (
+    <PagedJobScreen
+      group={group}
+      title={title}
+      estimateRowHeight={110}
+      renderRow={(model, index) => (
+        <ViewSort model={model} index={index} onTap={() => toJobDetail(model, group, index)} />
+      )}
+    />
+  );
+}

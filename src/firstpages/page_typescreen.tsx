@@ -1,0 +1,15 @@
+import { PagedJobScreen } from './paged_job_screen';
+import { toJobDetail } from './to_job_detail';
+import { ViewJobCell } from './view_job_cell';
+
+/** The category list: the jobs of one group (3 to 6) under the category's title. */
+export function PageTypeScreen({ group, title }: { group: number; title: string }) {
+  return (
+    <PagedJobScreen
+      group={group}
+      title={title}
+      estimateRowHeight={104}
+      renderRow={(model, index) => <ViewJobCell model={model} onTap={() => toJobDetail(model, group, index)} />}
+    />
+  );
+}
