@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { appConfig, readConfig } from '../config';
+import { answer, startHttpServer, type TestServer } from '../test/http_server';
+import { installFakes, type Fakes } from '../test/fakes';
+import { BaseNet } from '../utils/base_net';
+import { availableStyle, unavailableStyle, ViewCountDownBtn } from './view_countdown_btn';
+
+let server: TestServer;
+let fakes: Fakes;
+/** The server refuses these numbers. */
+const refused = new Set(['13900000099']);
+
+beforeEach(async () => {
+  fakes = installFakes();
+  server = await startHttpServer((request, response) => {
+    const tel = request.query.tel ?? '';
+    if (refused.has(tel)) answer(response, 200, { code: '1', text: '发送太频繁', info: null });
+    else answer(response, 200, { code: '0', text: null, info: { codeid: `id-${tel}` } });
+  });
+  appConfig.set(readConfig({ VITE_BASE_URL: server.url }, 'http://localhost'));
+  BaseNet.reset();
+  // Only the countdown's ticks are faked; the requests and the queries run on real time.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await server.close();
+});
+
+function button(): HTMLElement {
+  return screen.getByRole('button');
+}
+
+function seconds(count: number): void {
+  act(() => {
+    vi.advanceTimersByTime(count * 1000);
+  });
+}
+
+function sentTo(): string[] {
+  return server.requests.map((request) => `${request.path}?tel=${request.query.tel ?? ''}`);
+}
+
+describe('ViewCountDownBtn', () => {
+  it('counts 59 seconds after an accepted request and is tappable again after 60', async () => {
+    const ids: string[] = [];
+    const { rerender } = render(
+      <ViewCountDownBtn countdown={59} available phone="13900000001" onTapCallback={(id) => ids.push(id)} />,
+    );
+    expect(button().textContent).toBe('  获取验证码  ');
+    expect(button()).toHaveStyle(availableStyle);
+
+    await userEvent.click(button());
+    expect(await screen.findByText('已发送59s', { normalizer: (text) => text.trim() })).toBeInTheDocument();
+    expect(button().textContent).toBe('  已发送59s  ');
+    expect(button()).toHaveStyle(unavailableStyle);
+    expect(ids).toEqual(['id-13900000001']);
+
+    seconds(58);
+    expect(button().textContent).toBe('  已发送1s  ');
+    await userEvent.click(button());
+
+    seconds(1);
+    expect(button().textContent).toBe('  重新发送  ');
+    expect(button()).toHaveStyle(unavailableStyle);
+    await userEvent.click(button());
+    expect(sentTo()).toEqual(['/index/user/sendcode?tel=13900000001']);
+
+    seconds(1);
+    expect(button().textContent).toBe('  重新发送  ');
+    expect(button()).toHaveStyle(availableStyle);
+
+    rerender(<ViewCountDownBtn countdown={59} available phone="13900000002" onTapCallback={(id) => ids.push(id)} />);
+    await userEvent.click(button());
+    expect(await screen.findByText('已发送59s', { normalizer: (text) => text.trim() })).toBeInTheDocument();
+    expect(sentTo()).toEqual(['/index/user/sendcode?tel=13900000001', '/index/user/sendcode?tel=13900000002']);
+    expect(ids).toEqual(['id-13900000001', 'id-13900000002']);
+  });
+
+  it.each<{ phone: string | null; message: string }>([
+    { phone: null, message: '请输入手机号' },
+    { phone: '', message: '请输入手机号' },
+    { phone: '1390000000', message: '请输入正确的手机号' },
+    { phone: '23900000001', message: '请输入正确的手机号' },
+    { phone: '1390000000a', message: '请输入正确的手机号' },
+    { phone: '139000000011', message: '请输入正确的手机号' },
+  ])('refuses the phone $phone with "$message"', async ({ phone, message }) => {
+    render(<ViewCountDownBtn countdown={59} available phone={phone} onTapCallback={() => undefined} />);
+    await userEvent.click(button());
+    expect(fakes.toasts).toEqual([message]);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('sends to any eleven digits starting with 1', async () => {
+    render(<ViewCountDownBtn countdown={59} available phone="10000000000" onTapCallback={() => undefined} />);
+    await userEvent.click(button());
+    expect(await screen.findByText('已发送59s', { normalizer: (text) => text.trim() })).toBeInTheDocument();
+    expect(fakes.toasts).toEqual([]);
+  });
+
+  it('stays ready and silent when the server refuses', async () => {
+    const ids: string[] = [];
+    render(<ViewCountDownBtn countdown={59} available phone="13900000099" onTapCallback={(id) => ids.push(id)} />);
+    await userEvent.click(button());
+    await vi.waitFor(() => expect(fakes.logs.some((line) => line.startsWith('get res => '))).toBe(true));
+    await act(async () => {});
+    expect(button().textContent).toBe('  获取验证码  ');
+    expect(button()).toHaveStyle(availableStyle);
+    expect(ids).toEqual([]);
+    expect(fakes.toasts).toEqual([]);
+  });
+
+  it('is greyed and ignores taps when not available', async () => {
+    render(<ViewCountDownBtn countdown={59} available={false} phone="13900000001" onTapCallback={() => undefined} />);
+    expect(button().textContent).toBe('  获取验证码  ');
+    expect(button()).toHaveStyle(unavailableStyle);
+    await userEvent.click(button());
+    expect(server.requests).toEqual([]);
+    expect(fakes.toasts).toEqual([]);
+  });
+
+  it('ends its timer when it goes', async () => {
+    const { unmount } = render(
+      <ViewCountDownBtn countdown={59} available phone="13900000001" onTapCallback={() => undefined} />,
+    );
+    await userEvent.click(button());
+    await screen.findByText('已发送59s', { normalizer: (text) => text.trim() });
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
