@@ -1,0 +1,99 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { analytics } from '../platform/analytics';
+import { cacheDirectory, type CacheDirectory } from '../platform/cache_directory';
+import { indexedDbCacheDirectory } from '../platform/cache_directory_idb';
+import { chatClient } from '../platform/chat';
+import { clipboard } from '../platform/clipboard';
+import { device, type AndroidDeviceInfo } from '../platform/device';
+import { launcher } from '../platform/launcher';
+import { logSink } from '../platform/log';
+import { fakeNetwork, network, type FakeNetwork } from '../platform/network';
+import { platformName } from '../platform/platform_name';
+import { memoryPreferences, preferences, type MemoryPreferences } from '../platform/preferences';
+import { pushClient } from '../platform/push';
+import { toastFacility } from '../platform/toast';
+
+export interface Fakes {
+  prefs: MemoryPreferences;
+  net: FakeNetwork;
+  toasts: string[];
+  logs: string[];
+  /** Texts put on the clipboard. */
+  clipboard: string[];
+  /** Links opened through the launcher. */
+  opened: string[];
+  /** Analytics events as [name, label]. */
+  events: Array<[string, string]>;
+  /** Calls of the push and chat clients, by name. */
+  services: string[];
+  /** An empty cache directory of its own (IndexedDB in memory). */
+  cache: CacheDirectory;
+}
+
+export interface FakeOptions {
+  /** Which links the launcher says it can open; all by default. */
+  canOpen?: (url: string) => boolean;
+  /** The IMEI the device yields; without one, reading it fails. */
+  imei?: string;
+  androidInfo?: AndroidDeviceInfo;
+  versionName?: string;
+}
+
+export const testDevice: AndroidDeviceInfo = { board: 'sdm845', device: 'Pixel 3', androidId: '9774d56d682e549c' };
+
+/** Replaces every platform facility by a fake that records what the app does with it. */
+export function installFakes(options: FakeOptions = {}): Fakes {
+  const fakes: Fakes = {
+    prefs: memoryPreferences(),
+    net: fakeNetwork('wifi'),
+    toasts: [],
+    logs: [],
+    clipboard: [],
+    opened: [],
+    events: [],
+    services: [],
+    cache: indexedDbCacheDirectory(new IDBFactory()),
+  };
+  platformName.reset();
+  preferences.set(fakes.prefs);
+  network.set(fakes.net);
+  toastFacility.set({ show: (text) => fakes.toasts.push(text) });
+  logSink.set((line) => fakes.logs.push(line));
+  cacheDirectory.set(fakes.cache);
+  clipboard.set({
+    write(text) {
+      fakes.clipboard.push(text);
+      return Promise.resolve();
+    },
+  });
+  launcher.set({
+    canOpen: (url) => Promise.resolve(options.canOpen?.(url) ?? true),
+    open(url) {
+      fakes.opened.push(url);
+      return Promise.resolve();
+    },
+  });
+  analytics.set({
+    init() {
+      fakes.services.push('analytics.init');
+      return Promise.resolve();
+    },
+    event: (name, label) => fakes.events.push([name, label]),
+  });
+  const record = (call: string) => () => {
+    fakes.services.push(call);
+    return Promise.resolve();
+  };
+  pushClient.set({
+    setup: record('push.setup'),
+    applyPushAuthority: record('push.applyPushAuthority'),
+    addEventHandler: record('push.addEventHandler'),
+  });
+  chatClient.set({ init: record('chat.init'), open: record('chat.open') });
+  device.set({
+    imei: () => (options.imei === undefined ? Promise.reject(new Error('no IMEI')) : Promise.resolve(options.imei)),
+    androidInfo: () => Promise.resolve(options.androidInfo ?? testDevice),
+    versionName: () => Promise.resolve(options.versionName ?? '1.0.0'),
+  });
+  return fakes;
+}
