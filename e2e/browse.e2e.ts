@@ -1,0 +1,173 @@
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+
+const home = (page: Page) => page.locator('[data-tab="首页"]');
+const homeScroller = (page: Page) => home(page).locator('.paged-list-scroll');
+const screen = (page: Page) => page.getByTestId('pushed-screen');
+
+function isListPage(request: Request, query: Record<string, string>): boolean {
+  const url = new URL(request.url());
+  if (url.pathname !== '/index/position/posilist') return false;
+  return Object.entries(query).every(([key, value]) => url.searchParams.get(key) === value);
+}
+
+/** The page numbers the app asked for, in order, for one group. */
+function pagesAsked(page: Page, group: string): number[] {
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    if (isListPage(request, { group })) asked.push(Number(new URL(request.url()).searchParams.get('pagenumber')));
+  });
+  return asked;
+}
+
+/** Scrolls `scroller` to its end until `text` shows below the rows. */
+async function scrollUntil(scroller: Locator, text: Locator) {
+  await expect(async () => {
+    await scroller.evaluate((element) => element.scrollBy(0, element.scrollHeight));
+    await expect(text).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+}
+
+/** A finger drag straight down from the middle of `target`. */
+async function pullDown(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(home(page).locator('.view-job-cell').first()).toBeVisible();
+}
+
+test('the home tab shows its header, banners, switch, shortcuts and the first jobs', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByText('请输入你要搜索的职位')).toBeVisible();
+  for (const word of ['热门搜索', '家庭教师', '快递', '演唱会', '打字员', '暑期打工']) {
+    await expect(home(page).getByRole('button', { name: word, exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('tab', { name: '热门' })).toHaveAttribute('aria-selected', 'true');
+  for (const title of ['高新职位', '当日结算', '急速上岗', '在家可做']) {
+    await expect(page.getByRole('button', { name: title })).toBeVisible();
+  }
+  const banner = home(page).locator('.home-banner-image').first();
+  await expect(banner).toBeVisible();
+  await expect.poll(() => banner.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  await expect(home(page).locator('.home-banner-dot-on')).toHaveCount(1);
+  await expect(home(page).locator('.job-pay').first()).toHaveCSS('color', 'rgb(242, 80, 80)');
+  await page.screenshot({ path: '/tmp/browse-home.png' });
+  await page.screenshot({ path: 'docs/home.png' });
+});
+
+test('the highlighted dot follows the carousel as it turns by itself', async ({ page }) => {
+  await openHome(page);
+  const dots = home(page).locator('.home-banner-dot');
+  await expect(dots.nth(0)).toHaveClass(/home-banner-dot-on/);
+  await expect(dots.nth(1)).toHaveClass(/home-banner-dot-on/, { timeout: 15_000 });
+  await expect(home(page).locator('.home-banner-dot-on')).toHaveCount(1);
+});
+
+test('pulling down reloads the banners and page 0', async ({ page }) => {
+  await openHome(page);
+  const banners = page.waitForRequest((request) => new URL(request.url()).pathname === '/index/position/pic');
+  const firstPage = page.waitForRequest((request) => isListPage(request, { group: '1', pagecount: '20', pagenumber: '0' }));
+  await pullDown(page, page.getByRole('tab', { name: '热门' }));
+  await banners;
+  await firstPage;
+  await expect(home(page).locator('.view-job-cell').first()).toBeVisible();
+});
+
+test('scrolling to the end loads every page once and shows "已全部加载"', async ({ page }) => {
+  const asked = pagesAsked(page, '1');
+  await openHome(page);
+  await scrollUntil(homeScroller(page), home(page).getByText('已全部加载'));
+  expect(asked).toEqual([0, 1, 2, 3, 4]);
+  expect(await home(page).locator('.paged-list-row').count()).toBeLessThan(40);
+});
+
+test('"最新" asks for group 2 from page 0 and replaces the list, without the banners', async ({ page }) => {
+  await openHome(page);
+  const firstRow = home(page).locator('.view-job-cell').first();
+  const hotTitle = await firstRow.locator('.job-row-title').textContent();
+  let bannerRequests = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/index/position/pic') bannerRequests++;
+  });
+  const newest = page.waitForRequest((request) => isListPage(request, { group: '2', pagecount: '20', pagenumber: '0' }));
+  await page.getByRole('tab', { name: '最新' }).click();
+  await newest;
+  await expect(page.getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
+  await expect(firstRow.locator('.job-row-title')).not.toHaveText(hotTitle ?? '');
+  expect(bannerRequests).toBe(0);
+});
+
+test('a category shortcut opens its list with its title and group, and the back arrow closes it', async ({ page }) => {
+  await openHome(page);
+  const category = page.waitForRequest((request) => isListPage(request, { group: '5', pagecount: '20', pagenumber: '0' }));
+  await page.getByRole('button', { name: '急速上岗' }).click();
+  await category;
+  await expect(screen(page).locator('.adm-nav-bar-title')).toHaveText('急速上岗');
+  await expect(screen(page).locator('.view-job-cell').first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/browse-category.png' });
+  await screen(page).locator('.adm-nav-bar-back').click();
+  await expect(screen(page)).toHaveCount(0);
+});
+
+test('a tap on a job row opens its detail screen', async ({ page }) => {
+  await openHome(page);
+  await home(page).locator('.view-job-cell').first().click();
+  await expect(screen(page)).toHaveCount(1);
+});
+
+test('the search box and the hot words open the search screen', async ({ page }) => {
+  await openHome(page);
+  let searches = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).searchParams.has('search')) searches++;
+  });
+  await page.getByText('请输入你要搜索的职位').click();
+  await expect(screen(page).getByText('热门搜索')).toBeVisible();
+  await expect(screen(page).getByText('搜索你想要的兼职')).toBeVisible();
+  expect(searches).toBe(0);
+  await screen(page).getByRole('button', { name: '取消' }).click();
+  await expect(screen(page)).toHaveCount(0);
+
+  const search = page.waitForRequest((request) => isListPage(request, { search: '家庭教师', pagenumber: '0' }));
+  await home(page).getByRole('button', { name: '家庭教师' }).click();
+  await search;
+  await expect(screen(page).getByRole('searchbox')).toHaveValue('家庭教师');
+  await page.screenshot({ path: '/tmp/browse-search.png' });
+});
+
+test('offline shows the placeholder and the returning network brings the list back', async ({ page, context }) => {
+  await openHome(page);
+  await context.setOffline(true);
+  await expect(page.getByText('网络连接异常')).toBeVisible();
+  const reload = page.waitForRequest((request) => isListPage(request, { group: '1', pagenumber: '0' }));
+  await context.setOffline(false);
+  await reload;
+  await expect(home(page).locator('.view-job-cell').first()).toBeVisible();
+});
+
+test('the full ranking numbers its rows down the list: NO.21 in blue on its second page', async ({ page }) => {
+  await openHome(page);
+  await page.locator('.adm-tab-bar-item', { hasText: '发现' }).click();
+  const ranking = page.waitForRequest((request) => isListPage(request, { group: '8', pagecount: '20', pagenumber: '0' }));
+  await page.getByText('完整排行').click();
+  await ranking;
+  await expect(screen(page).locator('.adm-nav-bar-title')).toHaveText('每周排行');
+  await expect(screen(page).getByText('NO.1', { exact: true })).toHaveCSS('background-color', 'rgb(255, 186, 13)');
+  await page.screenshot({ path: '/tmp/browse-ranking.png' });
+  const secondPage = page.waitForRequest((request) => isListPage(request, { group: '8', pagenumber: '1' }));
+  const badge = screen(page).getByText('NO.21', { exact: true });
+  await scrollUntil(screen(page).locator('.paged-list-scroll'), badge);
+  await secondPage;
+  await expect(badge).toHaveCSS('background-color', 'rgb(92, 111, 255)');
+});
