@@ -6,7 +6,7 @@ import { openDatabase } from './db/database.ts';
 import { Auth } from './http/auth.ts';
 import { installJsonBodyParser } from './http/body.ts';
 import { installCors } from './http/cors.ts';
-import { installErrorReplies } from './http/errors.ts';
+import { frameworkErrorReply, installErrorReplies } from './http/errors.ts';
 import { PICTURES_PREFIX } from './json/pictures.ts';
 import { applicationRoutes } from './routes/applications.ts';
 import type { RouteContext } from './routes/context.ts';
@@ -44,6 +44,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const db = openDatabase(options.dbPath);
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    frameworkErrors: (error, _request, reply) => frameworkErrorReply(error, reply),
     logger: options.logger
       ? { serializers: { req: (request) => ({ method: request.method, url: request.url.split('?')[0] }) } }
       : false,

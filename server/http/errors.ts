@@ -1,7 +1,10 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { allowAnyOrigin } from './cors.ts';
 import { Refusal, refusal, SessionRejected } from './replies.ts';
 
 const TOO_LARGE = 'FST_ERR_CTP_BODY_TOO_LARGE';
+const BAD_URL = 'FST_ERR_BAD_URL';
+const NOT_FOUND = { message: '请求的资源不存在' };
 
 /**
  * Turns every failure into the reply the client can read: refusals and client mistakes into an envelope
@@ -17,5 +20,12 @@ export function installErrorReplies(app: FastifyInstance, report: (error: Error)
     report(error);
     return reply.code(500).send({ message: '服务器内部错误' });
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: '请求的资源不存在' }));
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(NOT_FOUND));
+}
+
+/** Errors Fastify meets before routing (a path that cannot be decoded is a path that does not exist). */
+export function frameworkErrorReply(error: FastifyError, reply: FastifyReply): void {
+  allowAnyOrigin(reply);
+  if (error.code === BAD_URL) reply.code(404).send(NOT_FOUND);
+  else reply.code(200).send(refusal('请求格式错误'));
 }
