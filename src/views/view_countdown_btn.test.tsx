@@ -5,7 +5,10 @@ import { appConfig, readConfig } from '../config';
 import { answer, startHttpServer, type TestServer } from '../test/http_server';
 import { installFakes, type Fakes } from '../test/fakes';
 import { BaseNet } from '../utils/base_net';
-import { availableStyle, unavailableStyle, ViewCountDownBtn } from './view_countdown_btn';
+import { ViewCountDownBtn } from './view_countdown_btn';
+
+const availableStyle = { color: '#5C6FFF', fontSize: '15px', fontWeight: '500' };
+const unavailableStyle = { color: '#C6B6B9', fontSize: '15px', fontWeight: '500' };
 
 let server: TestServer;
 let fakes: Fakes;

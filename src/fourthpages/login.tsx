@@ -1,0 +1,79 @@
+import { useRef, useState } from 'react';
+import { NavBar } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
+import { analytics } from '../platform/analytics';
+import { useScreen } from '../platform/navigation';
+import { PrefKeys, preferences } from '../platform/preferences';
+import { toast } from '../platform/toast';
+import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
+import { ApiGo } from '../utils/api_go';
+import { TChannel } from '../utils/channel';
+import { isPhoneNumber } from '../utils/phone';
+import { JobColor } from '../utils/job_theme';
+import { ViewCountDownBtn } from '../views/view_countdown_btn';
+import { ViewTextField } from '../views/view_text_field';
+import './login.css';
+
+/** Signs a user in with a mobile number and an SMS code. */
+export function Login() {
+  const screen = useScreen();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [codeId, setCodeId] = useState('');
+  const loggingIn = useRef(false);
+
+  const login = async () => {
+    if (!isPhoneNumber(phone)) {
+      toast('请输入正确手机号');
+      return;
+    }
+    if (code === '') {
+      toast('请输入验证码');
+      return;
+    }
+    if (loggingIn.current) return;
+    loggingIn.current = true;
+    try {
+      const imei = await TChannel.imei();
+      const token = await ApiGo.shareInstance().qvLogin({ tel: phone, code, id: codeId, imei });
+      if (typeof token !== 'string') {
+        // No token (a refused code, say): nothing is stored and the screen stays open.
+        toast('登录失败');
+        return;
+      }
+      analytics.get().event('Login', phone);
+      await preferences.get().set(PrefKeys.token, token);
+      eventBus.fire(new RefreshUserInfoEventBus(true));
+      screen.close();
+    } catch {
+      // The HTTP service has shown the failure; the input stays for another try.
+    } finally {
+      loggingIn.current = false;
+    }
+  };
+
+  return (
+    <>
+      <NavBar backIcon={<CloseOutline />} onBack={() => screen.close()} />
+      <div className="login-body">
+        <div className="login-greeting">Hi 欢迎来到Quvo”</div>
+        <div className="login-subtitle">登录Quvo兼职，寻找属于你自己的心仪工作</div>
+        <div className="login-row">
+          <ViewTextField hintText="请输入手机号码" limitLength={11} onChanged={(text) => setPhone(text.trim())} />
+        </div>
+        <div className="login-row">
+          <ViewTextField hintText="请输入验证码" limitLength={6} onChanged={(text) => setCode(text.trim())} />
+          <ViewCountDownBtn countdown={59} available phone={phone} onTapCallback={setCodeId} />
+        </div>
+        <button
+          type="button"
+          className="login-button"
+          style={{ background: JobColor.blue }}
+          onClick={() => void login()}
+        >
+          登录
+        </button>
+      </div>
+    </>
+  );
+}
