@@ -8,5 +8,7 @@ export { joinPath, rootPath, type CacheDirectory, type EntryKind, type EntryStat
 
 /** The platform's cache directory on a phone; an IndexedDB store stands in for it in a browser. */
 export const cacheDirectory = seam<CacheDirectory>(() =>
-  platformName.get() === 'other' ? indexedDbCacheDirectory(indexedDB) : filesystemCacheDirectory(),
+  platformName.get() === 'other'
+    ? indexedDbCacheDirectory({ factory: indexedDB, keyRange: IDBKeyRange })
+    : filesystemCacheDirectory(),
 );

@@ -1,7 +1,7 @@
 import { rootPath, type CacheDirectory, type EntryStat } from './cache_paths';
 
 /** One stored entry: a file with its bytes, or a directory. */
-type Stored = { kind: 'file'; bytes: ArrayBuffer } | { kind: 'directory' };
+type Stored = { kind: 'file'; bytes: ArrayBufferView } | { kind: 'directory' };
 
 const storeName = 'entries';
 
@@ -23,7 +23,8 @@ function committed(transaction: IDBTransaction): Promise<void> {
 function isStored(value: unknown): value is Stored {
   if (typeof value !== 'object' || value === null || !('kind' in value)) return false;
   if (value.kind === 'directory') return true;
-  return value.kind === 'file' && 'bytes' in value && value.bytes instanceof ArrayBuffer;
+  // Stored values come back from a structured clone, possibly of another realm: no `instanceof`.
+  return value.kind === 'file' && 'bytes' in value && ArrayBuffer.isView(value.bytes);
 }
 
 function missing(path: string): Error {
@@ -35,11 +36,18 @@ function ancestors(path: string): string[] {
   return names.slice(0, -1).map((_, index) => names.slice(0, index + 1).join('/'));
 }
 
+export interface IndexedDbOptions {
+  factory: IDBFactory;
+  /** The key-range class that belongs to `factory`. */
+  keyRange: typeof IDBKeyRange;
+  name?: string;
+}
+
 /**
  * A directory tree kept in an IndexedDB object store, keyed by path. The root
  * always exists; writing a file creates the directories above it.
  */
-export function indexedDbCacheDirectory(factory: IDBFactory, name = 'quvo-cache'): CacheDirectory {
+export function indexedDbCacheDirectory({ factory, keyRange, name = 'quvo-cache' }: IndexedDbOptions): CacheDirectory {
   let opened: Promise<IDBDatabase> | undefined;
   const database = () => {
     opened ??= (() => {
@@ -58,7 +66,7 @@ export function indexedDbCacheDirectory(factory: IDBFactory, name = 'quvo-cache'
 
   async function children(store: IDBObjectStore, path: string): Promise<string[]> {
     const prefix = path === rootPath ? '' : `${path}/`;
-    const keys = await done(store.getAllKeys(IDBKeyRange.bound(prefix, `${prefix}\uffff`)));
+    const keys = await done(store.getAllKeys(keyRange.bound(prefix, `${prefix}\uffff`)));
     return keys
       .filter((key): key is string => typeof key === 'string' && key !== path)
       .filter((key) => !key.slice(prefix.length).includes('/'));
@@ -104,7 +112,7 @@ export function indexedDbCacheDirectory(factory: IDBFactory, name = 'quvo-cache'
         const found = await entry(store, path);
         if (!found) throw missing(path);
         if (found.kind !== 'file') throw new Error(`${path}: not a file`);
-        return new Uint8Array(found.bytes);
+        return new Uint8Array(found.bytes.buffer, found.bytes.byteOffset, found.bytes.byteLength).slice();
       }),
     write: (path, bytes) =>
       change(async (store) => {
@@ -115,8 +123,7 @@ export function indexedDbCacheDirectory(factory: IDBFactory, name = 'quvo-cache'
           if (!found) await done(store.put({ kind: 'directory' } satisfies Stored, directory));
         }
         if ((await entry(store, path))?.kind === 'directory') throw new Error(`${path}: is a directory`);
-        const copy = bytes.slice().buffer;
-        await done(store.put({ kind: 'file', bytes: copy } satisfies Stored, path));
+        await done(store.put({ kind: 'file', bytes } satisfies Stored, path));
       }),
     remove: (path) =>
       change(async (store) => {

@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { analytics } from '../platform/analytics';
 import { cacheDirectory, type CacheDirectory } from '../platform/cache_directory';
 import { indexedDbCacheDirectory } from '../platform/cache_directory_idb';
@@ -52,7 +52,7 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     opened: [],
     events: [],
     services: [],
-    cache: indexedDbCacheDirectory(new IDBFactory()),
+    cache: indexedDbCacheDirectory({ factory: new IDBFactory(), keyRange: IDBKeyRange }),
   };
   platformName.reset();
   preferences.set(fakes.prefs);
