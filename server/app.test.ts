@@ -17,16 +17,23 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('CORS', () => {
-  it.each(['/index/user/userinfo', '/index/position/posilist', '/anything'])('answers the preflight of %s with 204', async (path) => {
-    const response = await fetch(`${server.url}${path}`, {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://localhost', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
-    });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
-    expect(response.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type');
-    expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
-  });
+  it.each(['/index/user/userinfo', '/index/position/posilist', '/anything'])(
+    'answers the preflight of %s with 204',
+    async (path) => {
+      const response = await fetch(`${server.url}${path}`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://localhost',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+      expect(response.status).toBe(204);
+      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+      expect(response.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type');
+      expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
+    },
+  );
 
   it('lets any origin read a reply', async () => {
     const reply = await get(server, '/index/position/lianxi', {}, { headers: { Origin: 'capacitor://localhost' } });
@@ -70,14 +77,21 @@ describe('request bodies', () => {
   });
 
   it('reads a JSON body sent as text', async () => {
-    const reply = await post(server, '/index/user/addyj', '{"contacts":"a@b.cn","info":"很好用"}', { headers: { 'Content-Type': 'text/plain' } });
+    const reply = await post(server, '/index/user/addyj', '{"contacts":"a@b.cn","info":"很好用"}', {
+      headers: { 'Content-Type': 'text/plain' },
+    });
     expect(envelope(reply)).toEqual({ code: '0', text: '感谢您的反馈', info: null });
   });
 
-  it.each(['{"tel":', '[1, 2]', '"text"', '42', 'tel=13800138000', '{"a":1}}'])('answers the body %j with 请求格式错误', async (body) => {
-    const reply = await post(server, '/index/user/codelogin', body, { headers: { 'Content-Type': 'application/json' } });
-    expect(envelope(reply)).toEqual({ code: '1', text: '请求格式错误', info: null });
-  });
+  it.each(['{"tel":', '[1, 2]', '"text"', '42', 'tel=13800138000', '{"a":1}}'])(
+    'answers the body %j with 请求格式错误',
+    async (body) => {
+      const reply = await post(server, '/index/user/codelogin', body, {
+        headers: { 'Content-Type': 'application/json' },
+      });
+      expect(envelope(reply)).toEqual({ code: '1', text: '请求格式错误', info: null });
+    },
+  );
 
   it('refuses a body that is too large, without a 500', async () => {
     const reply = await post(server, '/index/user/addyj', { contacts: '', info: 'x'.repeat(100_000) });

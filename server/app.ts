@@ -64,7 +64,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     stores,
     now,
     auth: new Auth(stores.sessions, now),
-    login: new SmsLogin({ db, stores, now, sender: options.smsSender ?? consoleSmsSender(), fixedCode: options.smsCode }),
+    login: new SmsLogin({
+      db,
+      stores,
+      now,
+      sender: options.smsSender ?? consoleSmsSender(),
+      fixedCode: options.smsCode,
+    }),
     serviceQq: options.serviceQq ?? DEFAULT_SERVICE_QQ,
   };
   userRoutes(app, context);

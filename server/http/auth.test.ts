@@ -16,9 +16,21 @@ type Call = (headers: Record<string, string>) => Promise<Reply>;
 
 const userOperations: [string, Call][] = [
   ['userinfo', (headers) => post(server, '/index/user/userinfo', undefined, { headers })],
-  ['updateinfo', (headers) => post(server, '/index/user/updateinfo', { age: 20, sex: 1, nickname: 'x', sign: '' }, { headers })],
+  [
+    'updateinfo',
+    (headers) => post(server, '/index/user/updateinfo', { age: 20, sex: 1, nickname: 'x', sign: '' }, { headers }),
+  ],
   ['resume', (headers) => get(server, '/index/user/resume', {}, { headers })],
-  ['updresume', (headers) => post(server, '/index/user/updresume', { background: '', info: '', s_time: '', school: '', xueli: '' }, { headers })],
+  [
+    'updresume',
+    (headers) =>
+      post(
+        server,
+        '/index/user/updresume',
+        { background: '', info: '', s_time: '', school: '', xueli: '' },
+        { headers },
+      ),
+  ],
   ['collect', (headers) => get(server, '/index/collect/collect', { pid: 1, status: 1 }, { headers })],
   ['collist', (headers) => post(server, '/index/collect/collist', undefined, { headers })],
   ['join', (headers) => get(server, '/index/join/join', { pid: 1, status: 1 }, { headers })],
@@ -28,12 +40,19 @@ const userOperations: [string, Call][] = [
 const publicOperations: [string, Call][] = [
   ['lianxi', (headers) => get(server, '/index/position/lianxi', {}, { headers })],
   ['pic', (headers) => get(server, '/index/position/pic', {}, { headers })],
-  ['posilist', (headers) => get(server, '/index/position/posilist', { group: 1, pagecount: 20, pagenumber: 0 }, { headers })],
+  [
+    'posilist',
+    (headers) => get(server, '/index/position/posilist', { group: 1, pagecount: 20, pagenumber: 0 }, { headers }),
+  ],
   ['search', (headers) => get(server, '/index/position/posilist', { search: '快递', pagenumber: 0 }, { headers })],
   ['posiinfo', (headers) => get(server, '/index/position/posiinfo', { pid: 1 }, { headers })],
   ['copycount', (headers) => get(server, '/index/position/copycount', { pid: 1 }, { headers })],
   ['addyj', (headers) => post(server, '/index/user/addyj', { contacts: '', info: '好' }, { headers })],
-  ['idfa/index', (headers) => post(server, '/index/idfa/index', { os: 'x', device: 'y', imei: 'z', channel: 2, idfa: 'android' }, { headers })],
+  [
+    'idfa/index',
+    (headers) =>
+      post(server, '/index/idfa/index', { os: 'x', device: 'y', imei: 'z', channel: 2, idfa: 'android' }, { headers }),
+  ],
 ];
 
 describe('user operations', () => {

@@ -105,3 +105,14 @@ describe('search patterns', () => {
     expect(containsPattern(term)).toBe(pattern);
   });
 });
+
+describe('identifiers', () => {
+  it.each([
+    ['absent', {}, null],
+    ['empty', { imei: '' }, null],
+    ['blank', { imei: '  ' }, null],
+    ['given', { imei: ' 86012 ' }, '86012'],
+  ])('reads an %s identifier', (_label, query, expected) => {
+    expect(Params.query(query).textOrNull('imei', 100)).toBe(expected);
+  });
+});

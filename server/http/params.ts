@@ -75,6 +75,11 @@ export class Params {
     return value;
   }
 
+  /** An optional text where the empty text means the same as none, such as a device identifier. */
+  textOrNull(key: string, maxLength: number): string | null {
+    return this.optionalText(key, maxLength) || null;
+  }
+
   has(key: string): boolean {
     return this.present(key) !== undefined;
   }

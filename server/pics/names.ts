@@ -14,7 +14,13 @@ export const JOB_PICTURES = [
   'job_paw.png',
 ] as const;
 
-export const BANNER_PICTURES = ['banner_1.png', 'banner_2.png', 'banner_3.png', 'banner_4.png', 'banner_5.png'] as const;
+export const BANNER_PICTURES = [
+  'banner_1.png',
+  'banner_2.png',
+  'banner_3.png',
+  'banner_4.png',
+  'banner_5.png',
+] as const;
 
 export const AVATAR_PICTURE = 'avatar.png';
 

@@ -1,7 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_APPLICATIONS, DEMO_FAVOURITES, DEMO_TEL } from '../seed/demo.ts';
-import { envelope, get, idsOf, infoOf, listOf, login, objectOf, post, startServer, type TestServer } from '../test/harness.ts';
+import {
+  envelope,
+  get,
+  idsOf,
+  infoOf,
+  listOf,
+  login,
+  objectOf,
+  post,
+  startServer,
+  type TestServer,
+} from '../test/harness.ts';
 import { expectJob } from '../test/shapes.ts';
 
 let server: TestServer;
@@ -17,10 +28,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const collect = (token: string, pid: number, status: number) => get(server, '/index/collect/collect', { pid, status }, { token });
+const collect = (token: string, pid: number, status: number) =>
+  get(server, '/index/collect/collect', { pid, status }, { token });
 const favourites = async (token: string) => listOf(await post(server, '/index/collect/collist', undefined, { token }));
 const join = (token: string, pid: number, status: number) =>
-  get(server, '/index/join/join', status === 1 ? { pid, status, channel: 2, imei: 'android' } : { pid, status }, { token });
+  get(server, '/index/join/join', status === 1 ? { pid, status, channel: 2, imei: 'android' } : { pid, status }, {
+    token,
+  });
 const applications = async (token: string, status: number) =>
   listOf(await get(server, '/index/join/joinlist', { page: 0, status }, { token }));
 const detail = async (token: string, pid: number) =>
@@ -93,7 +107,11 @@ describe('applications', () => {
     const passed = DEMO_APPLICATIONS.find((a) => a.status === 2);
     const worked = DEMO_APPLICATIONS.find((a) => a.status === 3);
     if (passed === undefined || worked === undefined) throw new Error('demo data lacks statuses 2 and 3');
-    expect(envelope(await join(demo, worked.jobId, 0))).toEqual({ code: '1', text: '已工作的职位不能取消报名', info: null });
+    expect(envelope(await join(demo, worked.jobId, 0))).toEqual({
+      code: '1',
+      text: '已工作的职位不能取消报名',
+      info: null,
+    });
     expect(envelope(await join(demo, passed.jobId, 0)).code).toBe('0');
     const remaining = idsOf(await applications(demo, 0));
     expect(remaining).toContain(worked.jobId);

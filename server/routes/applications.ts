@@ -21,7 +21,7 @@ export function applicationRoutes(app: FastifyInstance, ctx: RouteContext): void
     const jobId = params.int('pid', ID_RANGE);
     const apply = params.int('status', JOIN_STATUS_RANGE) === 1;
     const channel = params.optionalInt('channel', CHANNEL_RANGE) ?? null;
-    const imei = params.optionalText('imei', DEVICE_TEXT_MAX) ?? null;
+    const imei = params.textOrNull('imei', DEVICE_TEXT_MAX);
     if (!stores.jobs.exists(jobId)) throw new Refusal('职位不存在');
     if (apply) {
       const added = stores.activity.apply(userId, jobId, channel, imei, ctx.now());

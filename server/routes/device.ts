@@ -6,7 +6,7 @@ import { CHANNEL_RANGE, DEVICE_TEXT_MAX, type RouteContext } from './context.ts'
 export function deviceRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.post('/index/idfa/index', (request) => {
     const params = Params.body(request.body);
-    const text = (key: string): string | null => params.optionalText(key, DEVICE_TEXT_MAX) ?? null;
+    const text = (key: string): string | null => params.textOrNull(key, DEVICE_TEXT_MAX);
     const report = {
       userId: ctx.auth.viewer(request),
       os: text('os'),

@@ -2,7 +2,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Fields } from '../record.ts';
 import { DEMO_TEL } from '../seed/demo.ts';
-import { envelope, get, idsOf, listOf, login, objectOf, infoOf, readDatabase, startServer, type TestServer } from '../test/harness.ts';
+import {
+  envelope,
+  get,
+  idsOf,
+  listOf,
+  login,
+  objectOf,
+  infoOf,
+  readDatabase,
+  startServer,
+  type TestServer,
+} from '../test/harness.ts';
 import { expectJob } from '../test/shapes.ts';
 import { searchTerms } from './position.ts';
 
@@ -138,7 +149,16 @@ describe('pic', () => {
 
 describe('posiinfo', () => {
   const detail = async (pid: number, token?: string) =>
-    objectOf(infoOf(await get(server, '/index/position/posiinfo', { pid, posi: '1', imei: 'android', idfa: 'ios', order: 1, channel: 2 }, { token })));
+    objectOf(
+      infoOf(
+        await get(
+          server,
+          '/index/position/posiinfo',
+          { pid, posi: '1', imei: 'android', idfa: 'ios', order: 1, channel: 2 },
+          { token },
+        ),
+      ),
+    );
 
   it('gives the job in full', async () => {
     const job = await detail(13);
@@ -164,12 +184,17 @@ describe('posiinfo', () => {
   });
 
   it('refuses an unknown job', async () => {
-    expect(envelope(await get(server, '/index/position/posiinfo', { pid: 99_999 }))).toEqual({ code: '1', text: '职位不存在', info: null });
+    expect(envelope(await get(server, '/index/position/posiinfo', { pid: 99_999 }))).toEqual({
+      code: '1',
+      text: '职位不存在',
+      info: null,
+    });
   });
 });
 
 describe('copycount and idfa/index', () => {
-  const count = (table: string): number => Number(readDatabase(server, (db) => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get()));
+  const count = (table: string): number =>
+    Number(readDatabase(server, (db) => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get()));
 
   it.each([
     ['from the job detail', { pid: 5, imei: 'android', idfa: 'ios', channel: 2 }],
@@ -177,7 +202,11 @@ describe('copycount and idfa/index', () => {
     ['with empty identifiers', { pid: 5, imei: '', idfa: '' }],
   ])('records a copied contact %s', async (_label, query) => {
     const before = count('contact_copies');
-    expect(envelope(await get(server, '/index/position/copycount', query))).toEqual({ code: '0', text: '成功', info: null });
+    expect(envelope(await get(server, '/index/position/copycount', query))).toEqual({
+      code: '0',
+      text: '成功',
+      info: null,
+    });
     expect(count('contact_copies')).toBe(before + 1);
   });
 

@@ -16,7 +16,10 @@ const LIST_ORDER_RANGE = { min: 0, max: 1_000_000 };
 
 /** The words of a search, at most MAX_SEARCH_TERMS of them; a blank search has none. */
 export function searchTerms(word: string): string[] {
-  return word.split(/\s+/).filter((term) => term !== '').slice(0, MAX_SEARCH_TERMS);
+  return word
+    .split(/\s+/)
+    .filter((term) => term !== '')
+    .slice(0, MAX_SEARCH_TERMS);
 }
 
 export function positionRoutes(app: FastifyInstance, ctx: RouteContext): void {
@@ -68,8 +71,8 @@ export function positionRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const report = {
       jobId,
       userId: auth.viewer(request),
-      imei: params.optionalText('imei', DEVICE_TEXT_MAX) ?? null,
-      idfa: params.optionalText('idfa', DEVICE_TEXT_MAX) ?? null,
+      imei: params.textOrNull('imei', DEVICE_TEXT_MAX),
+      idfa: params.textOrNull('idfa', DEVICE_TEXT_MAX),
       channel: params.optionalInt('channel', CHANNEL_RANGE) ?? null,
     };
     if (!stores.jobs.exists(jobId)) throw new Refusal('职位不存在');

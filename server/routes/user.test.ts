@@ -1,7 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_TEL } from '../seed/demo.ts';
-import { envelope, get, infoOf, login, objectOf, post, readDatabase, startServer, type TestServer } from '../test/harness.ts';
+import {
+  envelope,
+  get,
+  infoOf,
+  login,
+  objectOf,
+  post,
+  readDatabase,
+  startServer,
+  type TestServer,
+} from '../test/harness.ts';
 import { expectResume, expectUser } from '../test/shapes.ts';
 
 let server: TestServer;
@@ -15,7 +25,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const userOf = async (token: string) => objectOf(infoOf(await post(server, '/index/user/userinfo', undefined, { token })));
+const userOf = async (token: string) =>
+  objectOf(infoOf(await post(server, '/index/user/userinfo', undefined, { token })));
 const resumeOf = async (token: string) => objectOf(infoOf(await get(server, '/index/user/resume', {}, { token })));
 
 describe('userinfo', () => {
@@ -35,14 +46,27 @@ describe('userinfo', () => {
 
 describe('updateinfo', () => {
   it('saves the four values of the profile editor', async () => {
-    const reply = await post(server, '/index/user/updateinfo', { age: 22, sex: 2, nickname: ' 阿强 ', sign: '努力赚钱' }, { token: fresh });
+    const reply = await post(
+      server,
+      '/index/user/updateinfo',
+      { age: 22, sex: 2, nickname: ' 阿强 ', sign: '努力赚钱' },
+      { token: fresh },
+    );
     expect(envelope(reply)).toEqual({ code: '0', text: '保存成功', info: null });
     expect(await userOf(fresh)).toMatchObject({ age: 22, sex: 2, nickname: '阿强', sign: '努力赚钱' });
   });
 
   it.each([
-    ['an unchosen age and sex, sent as 0', { age: 0, sex: 0, nickname: '阿强', sign: '' }, { age: 0, sex: 0, sign: null }],
-    ['numbers as digit texts', { age: '19', sex: '1', nickname: '', sign: '你好' }, { age: 19, sex: 1, nickname: null }],
+    [
+      'an unchosen age and sex, sent as 0',
+      { age: 0, sex: 0, nickname: '阿强', sign: '' },
+      { age: 0, sex: 0, sign: null },
+    ],
+    [
+      'numbers as digit texts',
+      { age: '19', sex: '1', nickname: '', sign: '你好' },
+      { age: 19, sex: 1, nickname: null },
+    ],
   ])('accepts %s', async (_label, body, saved) => {
     expect(envelope(await post(server, '/index/user/updateinfo', body, { token: fresh })).code).toBe('0');
     expect(await userOf(fresh)).toMatchObject(saved);
@@ -66,10 +90,22 @@ describe('resume', () => {
     const token = await login(server, tel);
     const empty = await resumeOf(token);
     expectResume(empty);
-    expect(empty).toMatchObject({ id: null, school: null, s_time: null, background: null, info: null, xueli: null, create_time: null });
+    expect(empty).toMatchObject({
+      id: null,
+      school: null,
+      s_time: null,
+      background: null,
+      info: null,
+      xueli: null,
+      create_time: null,
+    });
 
     const body = { background: '在超市做过理货', info: '踏实肯干', s_time: '2022', school: '上海大学', xueli: '大专' };
-    expect(envelope(await post(server, '/index/user/updresume', body, { token }))).toEqual({ code: '0', text: '保存成功', info: null });
+    expect(envelope(await post(server, '/index/user/updresume', body, { token }))).toEqual({
+      code: '0',
+      text: '保存成功',
+      info: null,
+    });
     const saved = await resumeOf(token);
     expectResume(saved);
     expect(saved).toMatchObject(body);
@@ -77,12 +113,18 @@ describe('resume', () => {
 
     const cleared = { background: '', info: '', s_time: '', school: '', xueli: '' };
     expect(envelope(await post(server, '/index/user/updresume', cleared, { token })).code).toBe('0');
-    expect(await resumeOf(token)).toMatchObject({ id: saved.id, school: null, xueli: null, create_time: saved.create_time });
+    expect(await resumeOf(token)).toMatchObject({
+      id: saved.id,
+      school: null,
+      xueli: null,
+      create_time: saved.create_time,
+    });
   });
 });
 
 describe('addyj', () => {
-  const feedbackCount = (): unknown => readDatabase(server, (db) => db.prepare('SELECT COUNT(*) FROM feedback').pluck().get());
+  const feedbackCount = (): unknown =>
+    readDatabase(server, (db) => db.prepare('SELECT COUNT(*) FROM feedback').pluck().get());
 
   it.each<[string, () => string | undefined]>([
     ['anonymously', () => undefined],
@@ -90,7 +132,12 @@ describe('addyj', () => {
   ])('stores feedback sent %s', async (_label, tokenOf) => {
     const before = Number(feedbackCount());
     const token = tokenOf();
-    const reply = await post(server, '/index/user/addyj', { contacts: 'me@example.com', info: '希望多一些周末的职位' }, { token });
+    const reply = await post(
+      server,
+      '/index/user/addyj',
+      { contacts: 'me@example.com', info: '希望多一些周末的职位' },
+      { token },
+    );
     expect(envelope(reply)).toEqual({ code: '0', text: '感谢您的反馈', info: null });
     expect(feedbackCount()).toBe(before + 1);
   });
@@ -103,7 +150,11 @@ describe('addyj', () => {
 
 describe('lianxi', () => {
   it('gives the customer-service QQ number as a text', async () => {
-    expect(envelope(await get(server, '/index/position/lianxi'))).toEqual({ code: '0', text: '成功', info: '800123456' });
+    expect(envelope(await get(server, '/index/position/lianxi'))).toEqual({
+      code: '0',
+      text: '成功',
+      info: '800123456',
+    });
   });
 
   it('gives the configured number', async () => {

@@ -43,7 +43,7 @@ export function userRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const tel = telOf(params);
     const code = params.text('code', CODE_INPUT_MAX);
     const id = params.text('id', CODE_INPUT_MAX);
-    const imei = params.optionalText('imei', DEVICE_TEXT_MAX) ?? null;
+    const imei = params.textOrNull('imei', DEVICE_TEXT_MAX);
     return success(login.login(tel, code, id, imei), '登录成功');
   });
 

@@ -11,7 +11,7 @@ export function merchantContact(merchantIndex: number): string {
   if (c === BARE_NUMBER_MERCHANT) return `4008${digits((c * 48271) % 1_000_000, 6)}`;
   switch (c % 4) {
     case 0:
-      return `微信,wx_jz${digits((c * 7331) % 90_000 + 10_000, 5)}`;
+      return `微信,wx_jz${digits(((c * 7331) % 90_000) + 10_000, 5)}`;
     case 1:
       return `QQ,${100_000_000 + ((c * 7_654_321) % 899_999_999)}`;
     case 2:

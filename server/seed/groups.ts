@@ -1,4 +1,11 @@
-import { GROUP_ALL, GROUP_DAILY_PAY, GROUP_FROM_HOME, GROUP_QUICK_START, GROUP_WELL_PAID, type SeedJob } from './jobs.ts';
+import {
+  GROUP_ALL,
+  GROUP_DAILY_PAY,
+  GROUP_FROM_HOME,
+  GROUP_QUICK_START,
+  GROUP_WELL_PAID,
+  type SeedJob,
+} from './jobs.ts';
 
 export const GROUP_HOT = 1;
 export const GROUP_NEWEST = 2;
@@ -29,11 +36,26 @@ export function seedGroups(jobs: readonly SeedJob[]): GroupList[] {
   return [
     list(GROUP_HOT, byHeat.slice(0, HOT_SIZE)),
     list(GROUP_NEWEST, [...jobs].sort(byDesc((job) => job.createdAt))),
-    list(GROUP_WELL_PAID, byHeat.filter((job) => job.kind.wellPaid)),
-    list(GROUP_DAILY_PAY, byHeat.filter((job) => job.jiesuan === '日结')),
-    list(GROUP_QUICK_START, byHeat.filter((job) => job.kind.quickStart)),
-    list(GROUP_FROM_HOME, byHeat.filter((job) => job.kind.workplace.at === 'home')),
-    list(GROUP_TOP_CARDS, byHeat.filter((job) => job.id % TOP_CARD_EVERY === 4)),
+    list(
+      GROUP_WELL_PAID,
+      byHeat.filter((job) => job.kind.wellPaid),
+    ),
+    list(
+      GROUP_DAILY_PAY,
+      byHeat.filter((job) => job.jiesuan === '日结'),
+    ),
+    list(
+      GROUP_QUICK_START,
+      byHeat.filter((job) => job.kind.quickStart),
+    ),
+    list(
+      GROUP_FROM_HOME,
+      byHeat.filter((job) => job.kind.workplace.at === 'home'),
+    ),
+    list(
+      GROUP_TOP_CARDS,
+      byHeat.filter((job) => job.id % TOP_CARD_EVERY === 4),
+    ),
     list(GROUP_WEEKLY, [...jobs].sort(byDesc((job) => job.weekly)).slice(0, WEEKLY_SIZE)),
     list(GROUP_ALL, [...jobs].sort(byDesc((job) => (job.id * 61) % 1021))),
   ];

@@ -84,12 +84,13 @@ function makeJob(kind: JobKind, kindIndex: number, variant: number): SeedJob {
   const { place, address } = placeOf(kind, kindIndex, variant);
   const baseTitle = pick(kind.titles, variant);
   const merchant = pick(kind.merchants, slot);
-  const branchName = kind.workplace.at === 'city' && kind.workplace.branches && place ? `${merchant}（${place.short}店）` : merchant;
+  const branchName =
+    kind.workplace.at === 'city' && kind.workplace.branches && place ? `${merchant}（${place.short}店）` : merchant;
   const reword = pick(kind.pay, variant);
   const jiesuan = pick(kind.settlements, variant);
   const time = pick(kind.times, variant);
   const perk = pick(kind.perks, variant);
-  const createdAt = NEWEST_JOB_AT - ((((index * 7919) % JOB_COUNT) * 137 + (index % 7) * 3) * MINUTE_MS);
+  const createdAt = NEWEST_JOB_AT - (((index * 7919) % JOB_COUNT) * 137 + (index % 7) * 3) * MINUTE_MS;
   const heat = (index * 389) % 1009;
   return {
     id: index + 1,

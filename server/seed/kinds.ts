@@ -7,7 +7,10 @@ export type Period = '长期' | '短期' | '寒假' | '周末';
 export type Gender = '男女不限' | '限女生' | '限男生';
 
 /** Where a kind of job is done: on site at one of the city places (or its own venues), or from home. */
-export type Workplace = { readonly at: 'city'; readonly branches: boolean } | { readonly at: 'venue'; readonly places: readonly Place[] } | { readonly at: 'home' };
+export type Workplace =
+  | { readonly at: 'city'; readonly branches: boolean }
+  | { readonly at: 'venue'; readonly places: readonly Place[] }
+  | { readonly at: 'home' };
 
 /**
  * One kind of part-time job. Each kind becomes several listings: its three titles and three merchants are

@@ -71,15 +71,19 @@ describe('seed lists', () => {
 
   it('give the categories only jobs that fit them', () => {
     const byId = new Map(jobs.map((job) => [job.id, job]));
-    const all = (group: number, fits: (job: (typeof jobs)[number]) => boolean) =>
-      (groups.get(group) ?? []).every((id) => { const job = byId.get(id); return job !== undefined && fits(job); });
+    const all = (group: number, fits: (job: (typeof jobs)[number]) => boolean): boolean =>
+      (groups.get(group) ?? []).every((id) => {
+        const job = byId.get(id);
+        return job !== undefined && fits(job);
+      });
     expect(all(4, (job) => job.jiesuan === '日结')).toBe(true);
     expect(all(6, (job) => job.t_address.startsWith('线上'))).toBe(true);
   });
 
   it('feature existing jobs in the banners and the demo account', () => {
     const ids = new Set(jobs.map((job) => job.id));
-    for (const { jobId } of [...SEED_BANNERS, ...DEMO_APPLICATIONS, ...DEMO_FAVOURITES]) expect(ids.has(jobId)).toBe(true);
+    for (const { jobId } of [...SEED_BANNERS, ...DEMO_APPLICATIONS, ...DEMO_FAVOURITES])
+      expect(ids.has(jobId)).toBe(true);
     for (const status of [1, 2, 3]) {
       expect(DEMO_APPLICATIONS.filter((a) => a.status === status).length).toBeGreaterThanOrEqual(2);
     }

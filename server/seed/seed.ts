@@ -29,8 +29,17 @@ export function seedDatabase(db: Database): void {
       `INSERT INTO users (tel, sex, area, age, img, status, nickname, sign, create_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(user.tel, user.sex, user.area, user.age, user.img, user.status, user.nickname, user.sign, user.createTime)
-    .lastInsertRowid;
+    .run(
+      user.tel,
+      user.sex,
+      user.area,
+      user.age,
+      user.img,
+      user.status,
+      user.nickname,
+      user.sign,
+      user.createTime,
+    ).lastInsertRowid;
 
   const resume = DEMO_RESUME;
   db.prepare(

@@ -1,7 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tokenHash } from '../store/sessions.ts';
-import { envelope, get, infoOf, objectOf, post, readDatabase, startServer, type Reply, type TestServer } from '../test/harness.ts';
+import {
+  envelope,
+  get,
+  infoOf,
+  objectOf,
+  post,
+  readDatabase,
+  startServer,
+  type Reply,
+  type TestServer,
+} from '../test/harness.ts';
 import { MINUTE_MS } from '../time.ts';
 import { consoleSmsSender, maskTel } from './sender.ts';
 
@@ -25,7 +35,8 @@ async function sendCode(tel: string): Promise<{ codeid: string; code: string }> 
 const codeLogin = (tel: string, code: string, id: string) =>
   post(server, '/index/user/codelogin', { tel, code, id, imei: 'android' });
 
-const userOf = async (token: string) => objectOf(infoOf(await post(server, '/index/user/userinfo', undefined, { token })));
+const userOf = async (token: string) =>
+  objectOf(infoOf(await post(server, '/index/user/userinfo', undefined, { token })));
 
 describe('sendcode', () => {
   it('sends six digits and names them by a random codeid', async () => {
@@ -98,12 +109,24 @@ describe('codelogin', () => {
     expect(texts).toContain(tokenHash(token));
   });
 
-  type Case = { label: string; text: string; act: (tel: string, sent: { codeid: string; code: string }) => Promise<Reply> };
+  type Case = {
+    label: string;
+    text: string;
+    act: (tel: string, sent: { codeid: string; code: string }) => Promise<Reply>;
+  };
   const wrongDigit = (code: string): string => `${code.slice(0, 5)}${(Number(code[5]) + 1) % 10}`;
   it.each<Case>([
-    { label: 'a wrong code', text: '验证码错误', act: (tel, sent) => codeLogin(tel, wrongDigit(sent.code), sent.codeid) },
+    {
+      label: 'a wrong code',
+      text: '验证码错误',
+      act: (tel, sent) => codeLogin(tel, wrongDigit(sent.code), sent.codeid),
+    },
     { label: 'an empty code', text: '验证码错误', act: (tel, sent) => codeLogin(tel, '', sent.codeid) },
-    { label: 'the code of another number', text: '验证码错误', act: (_tel, sent) => codeLogin(freshTel(), sent.code, sent.codeid) },
+    {
+      label: 'the code of another number',
+      text: '验证码错误',
+      act: (_tel, sent) => codeLogin(freshTel(), sent.code, sent.codeid),
+    },
     { label: 'an unknown codeid', text: '验证码错误', act: (tel, sent) => codeLogin(tel, sent.code, 'f'.repeat(32)) },
     { label: 'no codeid', text: '请先获取验证码', act: (tel, sent) => codeLogin(tel, sent.code, '') },
     {
@@ -126,7 +149,8 @@ describe('codelogin', () => {
       label: 'the right code after five wrong ones',
       text: '验证码错误次数过多，请重新获取',
       act: async (tel, sent) => {
-        for (let i = 0; i < 5; i++) expect(envelope(await codeLogin(tel, wrongDigit(sent.code), sent.codeid)).text).toBe('验证码错误');
+        for (let i = 0; i < 5; i++)
+          expect(envelope(await codeLogin(tel, wrongDigit(sent.code), sent.codeid)).text).toBe('验证码错误');
         return codeLogin(tel, sent.code, sent.codeid);
       },
     },
@@ -145,7 +169,11 @@ describe('codelogin', () => {
   });
 
   it('refuses a malformed number before looking at the code', async () => {
-    expect(envelope(await codeLogin('12345', '123456', 'abc'))).toEqual({ code: '1', text: '手机号格式错误', info: null });
+    expect(envelope(await codeLogin('12345', '123456', 'abc'))).toEqual({
+      code: '1',
+      text: '手机号格式错误',
+      info: null,
+    });
   });
 });
 
@@ -156,7 +184,12 @@ describe('a fixed code for tests', () => {
       const tel = '13800138000';
       const info = objectOf(infoOf(await get(fixed, '/index/user/sendcode', { tel })));
       expect(fixed.sent).toEqual([{ tel, code: '135790' }]);
-      const reply = await post(fixed, '/index/user/codelogin', { tel, code: '135790', id: info.codeid, imei: 'android' });
+      const reply = await post(fixed, '/index/user/codelogin', {
+        tel,
+        code: '135790',
+        id: info.codeid,
+        imei: 'android',
+      });
       expect(envelope(reply).code).toBe('0');
     } finally {
       await fixed.close();

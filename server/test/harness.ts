@@ -32,7 +32,9 @@ export interface TestServer {
 }
 
 /** A real server on 127.0.0.1 with a random port, its own database file and a hand-moved clock. */
-export async function startServer(options: Omit<BuildServerOptions, 'dbPath' | 'now' | 'smsSender'> = {}): Promise<TestServer> {
+export async function startServer(
+  options: Omit<BuildServerOptions, 'dbPath' | 'now' | 'smsSender'> = {},
+): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'quvo-server-'));
   const dbPath = join(dir, 'quvo.db');
   const clock = new TestClock();
@@ -99,12 +101,22 @@ const authHeaders = (options: CallOptions): Record<string, string> => ({
   ...options.headers,
 });
 
-export async function get(server: TestServer, path: string, query: Query = {}, options: CallOptions = {}): Promise<Reply> {
+export async function get(
+  server: TestServer,
+  path: string,
+  query: Query = {},
+  options: CallOptions = {},
+): Promise<Reply> {
   return replyOf(await fetch(`${server.url}${path}${queryString(query)}`, { headers: authHeaders(options) }));
 }
 
 /** POSTs `body` as JSON; a text body is sent as it is (with the content type given in the headers, if any). */
-export async function post(server: TestServer, path: string, body?: unknown, options: CallOptions = {}): Promise<Reply> {
+export async function post(
+  server: TestServer,
+  path: string,
+  body?: unknown,
+  options: CallOptions = {},
+): Promise<Reply> {
   const init: RequestInit = { method: 'POST', headers: authHeaders(options) };
   if (typeof body === 'string') init.body = body;
   else if (body !== undefined) {
@@ -157,7 +169,9 @@ export async function login(server: TestServer, tel: string): Promise<string> {
   const codeid = objectOf(infoOf(await get(server, '/index/user/sendcode', { tel }))).codeid;
   const sent = server.sent.at(-1);
   if (sent === undefined || sent.tel !== tel) throw new Error('no code was sent');
-  const token = infoOf(await post(server, '/index/user/codelogin', { tel, code: sent.code, id: codeid, imei: 'android' }));
+  const token = infoOf(
+    await post(server, '/index/user/codelogin', { tel, code: sent.code, id: codeid, imei: 'android' }),
+  );
   if (typeof token !== 'string') throw new Error('no token');
   return token;
 }

@@ -2,9 +2,37 @@ import { expect } from 'vitest';
 import type { Fields } from '../record.ts';
 
 const JOB_INTEGERS = ['id', 'gid', 'pid', 'order', 'num', 'collect', 'join'];
-const JOB_TEXTS = ['name', 'pic', 'contace', 'title', 'danwei', 'reword', 'jiesuan', 'qixian', 'sex', 'b_pic', 't_time', 't_address', 'info', 'mark', 'create_time'];
+const JOB_TEXTS = [
+  'name',
+  'pic',
+  'contace',
+  'title',
+  'danwei',
+  'reword',
+  'jiesuan',
+  'qixian',
+  'sex',
+  'b_pic',
+  't_time',
+  't_address',
+  'info',
+  'mark',
+  'create_time',
+];
 const USER_INTEGERS = ['id', 'sex', 'age', 'status'];
-const USER_TEXTS = ['tel', 'openid', 'unionid', 'vxname', 'area', 'img', 'nickname', 'sign', 'email', 'create_time', 'hasjl'];
+const USER_TEXTS = [
+  'tel',
+  'openid',
+  'unionid',
+  'vxname',
+  'area',
+  'img',
+  'nickname',
+  'sign',
+  'email',
+  'create_time',
+  'hasjl',
+];
 const RESUME_INTEGERS = ['id', 'uid', 'sex', 'age'];
 const RESUME_TEXTS = ['name', 'school', 's_time', 'background', 'info', 'create_time', 'xueli'];
 
@@ -24,7 +52,12 @@ function expectShape(value: Fields, integers: string[], texts: string[], nullabl
 export function expectJob(job: Fields, origin: string): void {
   expectShape(job, JOB_INTEGERS, JOB_TEXTS, false);
   expect(job.pid).toBe(job.id);
-  expect(job.pic).toMatch(new RegExp(`^${origin}/pics/[a-z_0-9]+\\.png$`));
+  for (const key of ['pic', 'b_pic']) {
+    const url = String(job[key]);
+    expect(url.startsWith(`${origin}/pics/`) && url.endsWith('.png'), `${key} ${url} is a picture of ${origin}`).toBe(
+      true,
+    );
+  }
 }
 
 /** Exactly the 15 keys of a user object; absent members are null. */
