@@ -187,6 +187,13 @@ describe('PageJobDetail loading', () => {
     expect(screen.getByRole('button', { name: applyText })).toBeInTheDocument();
   });
 
+  it('closes on the back arrow', async () => {
+    await openShown();
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(stackDepth()).toBe(0);
+    expect(screen.queryByText(job.title)).not.toBeInTheDocument();
+  });
+
   it('stays empty when the detail is not a job object', async () => {
     scripted.detail = { id: 'twenty-seven' };
     open(ModelJobCell.fromJson({ id: 27 }));

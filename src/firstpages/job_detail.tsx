@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { NavBar } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
 import { ModelJobCell } from '../models/model_job_cell';
 import { analytics } from '../platform/analytics';
 import { CachedImage } from '../platform/cached_image';
@@ -191,7 +192,12 @@ export function PageJobDetail(props: JobDetailProps) {
 
   return (
     <>
-      <NavBar className="job-detail-bar" style={{ background: JobColor.blue }} onBack={() => screen.close()} />
+      <NavBar
+        className="job-detail-bar"
+        style={{ background: JobColor.blue }}
+        backIcon={<LeftOutline aria-label="返回" />}
+        onBack={() => screen.close()}
+      />
       {!online ? (
         <div className="job-detail-scroll">
           <ViewNoData type={NoDataType.NoWiFI} />

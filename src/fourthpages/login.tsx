@@ -54,7 +54,7 @@ export function Login() {
 
   return (
     <>
-      <NavBar backIcon={<CloseOutline />} onBack={() => screen.close()} />
+      <NavBar backIcon={<CloseOutline aria-label="关闭" />} onBack={() => screen.close()} />
       <div className="login-body">
         <div className="login-greeting">Hi 欢迎来到Quvo”</div>
         <div className="login-subtitle">登录Quvo兼职，寻找属于你自己的心仪工作</div>
