@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { readObject, readText } from '../models/json_fields';
+import { ModelUser } from '../models/model_user';
+import { PrefKeys } from '../platform/preferences';
+import { installFakes, startLocalServer, testSmsCode, type Fakes, type LocalServer } from '../test/test_app';
+import { ApiGo, isSuccess } from './api_go';
+import { TChannel } from './channel';
+
+let fakes: Fakes;
+let server: LocalServer;
+
+beforeEach(async () => {
+  fakes = installFakes();
+  server = await startLocalServer();
+});
+
+afterEach(() => server.close());
+
+it('logs a whole login against the local server without the token or the code', async () => {
+  const api = ApiGo.shareInstance();
+
+  const sent = await api.qvSendCode({ tel: '13800138000' });
+  expect(isSuccess(sent)).toBe(true);
+  const codeid = readText(readObject(sent.info, 'sendcode info'), 'codeid', 'sendcode info') ?? '';
+  const token = await api.qvLogin({ tel: '13800138000', code: testSmsCode, id: codeid, imei: await TChannel.imei() });
+  expect(typeof token).toBe('string');
+  await fakes.prefs.set(PrefKeys.token, String(token));
+  const user = ModelUser.fromJson(await api.qvGetInfo());
+
+  expect(user.tel).toBe('13800138000');
+  const log = fakes.logs.join('\n');
+  expect(log).toContain('post res => ');
+  expect(log).not.toContain(String(token));
+  expect(log).not.toContain(testSmsCode);
+  expect(fakes.toasts).toEqual([]);
+});
+
+it('treats a revoked token as logged out: 401 removes it without a toast', async () => {
+  fakes.prefs.values.set(PrefKeys.token, 'not-a-token-of-this-server');
+
+  await expect(ApiGo.shareInstance().qvGetInfo()).rejects.toMatchObject({ response: { status: 401 } });
+  expect(fakes.prefs.values.has(PrefKeys.token)).toBe(false);
+  expect(fakes.toasts).toEqual([]);
+});
