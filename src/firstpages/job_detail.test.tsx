@@ -189,7 +189,7 @@ describe('PageJobDetail loading', () => {
 
   it('closes on the back arrow', async () => {
     await openShown();
-    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await userEvent.click(screen.getByLabelText('返回'));
     expect(stackDepth()).toBe(0);
     expect(screen.queryByText(job.title)).not.toBeInTheDocument();
   });

@@ -150,7 +150,8 @@ describe('Login', () => {
     const closed = open();
     await fill('13900000001', '123456');
     await tapLogin();
-    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await userEvent.click(screen.getByLabelText('关闭'));
+    expect(stackDepth()).toBe(0);
     await expect(closed).resolves.toBeUndefined();
     await waitFor(() => expect(fakes.prefs.values.get('token')).toBe(token));
     await waitFor(() => expect(heard).toEqual([true]));
