@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, readConfig } from '../config';
 import { PrefKeys } from '../platform/preferences';
 import { installFakes, type Fakes } from '../test/fakes';
+import type { ServerResponse } from 'node:http';
 import { answer, startHttpServer, type Handler, type TestServer } from '../test/http_server';
 import { BaseNet } from './base_net';
 import { TimeoutCode } from './http_transport';
@@ -197,42 +198,44 @@ describe('connectivity', () => {
 });
 
 describe('timeouts', () => {
+  // A short timeout against a delay well beyond it: the outcome does not depend on the machine's speed.
+  const short = 200;
+  const long = 700;
+
+  const slowBody = (response: ServerResponse, self: TestServer) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.write('{"code":"0",');
+    self.later(long, () => response.end('"text":null,"info":null}'));
+  };
+
   it('fails with "连接超时" when the reply head is later than the connect timeout', async () => {
-    BaseNet.configure({ connectTimeout: 60 });
-    handler = (_request, response, self) => self.later(600, () => answer(response, 200, okBody));
+    BaseNet.configure({ connectTimeout: short });
+    handler = (_request, response, self) => self.later(long, () => answer(response, 200, okBody));
 
     await expect(net().get('index/x')).rejects.toMatchObject({ code: TimeoutCode.connect });
     expect(fakes.toasts).toEqual(['连接超时']);
-    expect(fakes.logs).toContain('错误之前connect timeout of 60ms exceeded');
+    expect(fakes.logs).toContain(`错误之前connect timeout of ${short}ms exceeded`);
   });
 
   it('fails with "响应超时" when the body ends later than the receive timeout after the head', async () => {
-    BaseNet.configure({ receiveTimeout: 60 });
-    handler = (_request, response, self) => {
-      response.writeHead(200, { 'content-type': 'application/json' });
-      response.write('{"code":"0",');
-      self.later(600, () => response.end('"text":null,"info":null}'));
-    };
+    BaseNet.configure({ receiveTimeout: short });
+    handler = (_request, response, self) => slowBody(response, self);
 
     await expect(net().get('index/x')).rejects.toMatchObject({ code: TimeoutCode.receive });
     expect(fakes.toasts).toEqual(['响应超时']);
   });
 
-  it('starts the receive clock at the head: a slow head within the connect timeout is fine', async () => {
-    BaseNet.configure({ connectTimeout: 3000, receiveTimeout: 60 });
-    handler = (_request, response, self) => self.later(250, () => answer(response, 200, okBody));
+  it('starts the receive clock at the head: a head later than the receive timeout is fine', async () => {
+    BaseNet.configure({ connectTimeout: 5000, receiveTimeout: short });
+    handler = (_request, response, self) => self.later(long, () => answer(response, 200, okBody));
 
     await expect(net().get('index/x')).resolves.toEqual(okBody);
     expect(fakes.toasts).toEqual([]);
   });
 
-  it('stops the connect clock at the head: a slow body within the receive timeout is fine', async () => {
-    BaseNet.configure({ connectTimeout: 60, receiveTimeout: 3000 });
-    handler = (_request, response, self) => {
-      response.writeHead(200, { 'content-type': 'application/json' });
-      response.write('{"code":"0",');
-      self.later(250, () => response.end('"text":null,"info":null}'));
-    };
+  it('stops the connect clock at the head: a body later than the connect timeout is fine', async () => {
+    BaseNet.configure({ connectTimeout: short, receiveTimeout: 5000 });
+    handler = (_request, response, self) => slowBody(response, self);
 
     await expect(net().get('index/x')).resolves.toEqual({ code: '0', text: null, info: null });
   });
