@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { ModelJobCell } from '../models/model_job_cell';
+import { CachedImage } from '../platform/cached_image';
 import type { JobObject } from '../views/paged_list_state';
 import './home_banner.css';
 
@@ -21,7 +22,7 @@ export function HomeBanner({ banners, onTap }: { banners: readonly JobObject[]; 
           <Swiper className="home-banner-swiper" autoplay loop indicator={false} onIndexChange={setShown}>
             {models.map((model, index) => (
               <Swiper.Item key={index} onClick={() => onTap(model, index)}>
-                <img src={model.pic ?? ''} alt="" className="home-banner-image" />
+                <CachedImage src={model.pic ?? ''} alt="" fit="cover" className="home-banner-image" />
               </Swiper.Item>
             ))}
           </Swiper>

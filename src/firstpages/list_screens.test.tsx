@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { push, stackDepth } from '../platform/navigation';
+import type { Fakes } from '../test/fakes';
+import type { TestServer } from '../test/http_server';
+import { installBrowseFakes, listRequests, renderWithStack, startBrowseServer, stopBrowse } from './browse_fixture';
+import { PageSore } from './page_sore';
+import { PageTypeScreen } from './page_typescreen';
+
+vi.mock('./job_detail', () => ({
+  PageJobDetail: (props: { model: { id?: number }; posi: string | number; order: number }) => (
+    <div data-testid="job-detail">{`job ${props.model.id} posi ${props.posi} order ${props.order}`}</div>
+  ),
+}));
+
+let server: TestServer;
+let fakes: Fakes;
+
+async function open(element: React.ReactNode, groups: Record<number, number>) {
+  server = await startBrowseServer({ groups, banners: 0 });
+  renderWithStack(null);
+  act(() => void push(element));
+}
+
+beforeEach(() => {
+  fakes = installBrowseFakes();
+});
+
+afterEach(async () => {
+  await stopBrowse(server);
+});
+
+describe.each([
+  { name: 'PageTypeScreen', element: <PageTypeScreen group={5} title="急速上岗" />, group: 5, title: '急速上岗' },
+  { name: 'PageSore', element: <PageSore group={8} title="每周排行" />, group: 8, title: '每周排行' },
+])('$name', ({ element, group, title }) => {
+  it('shows its title and asks for its group from page 0', async () => {
+    await open(element, { [group]: 3 });
+    expect(screen.getByText(title)).toBeInTheDocument();
+    expect(await screen.findByText(`${group}组职位1`)).toBeInTheDocument();
+    expect(listRequests(server)).toEqual([`${group}/20/0`]);
+  });
+
+  it('opens a job with its group as position code and the row index as order', async () => {
+    await open(element, { [group]: 3 });
+    await userEvent.click(await screen.findByText(`${group}组职位3`));
+    expect(await screen.findByTestId('job-detail')).toHaveTextContent(`job ${group * 1000 + 3} posi ${group} order 2`);
+  });
+
+  it('shows "暂时没有数据显示" for an empty group; a tap asks for page 0 again', async () => {
+    await open(element, {});
+    await waitFor(() => expect(listRequests(server)).toHaveLength(1));
+    await userEvent.click(screen.getByText('暂时没有数据显示'));
+    await waitFor(() => expect(listRequests(server)).toEqual([`${group}/20/0`, `${group}/20/0`]));
+  });
+
+  it('goes offline and back: the placeholder, its tap, the reload and the console lines', async () => {
+    await open(element, { [group]: 3 });
+    await screen.findByText(`${group}组职位1`);
+    act(() => fakes.net.emit('none'));
+    await userEvent.click(screen.getByText('网络连接异常', { exact: false }));
+    await waitFor(() => expect(listRequests(server)).toHaveLength(2));
+    act(() => fakes.net.emit('wifi'));
+    await waitFor(() => expect(listRequests(server)).toEqual([`${group}/20/0`, `${group}/20/0`, `${group}/20/0`]));
+    await waitFor(() => expect(screen.getByText(`${group}组职位1`)).toBeInTheDocument());
+    expect(fakes.logs.filter((line) => line.startsWith('have '))).toEqual(['have no wifi', 'have is wifi first loadData']);
+  });
+
+  it('closes with the back arrow', async () => {
+    await open(element, { [group]: 1 });
+    const back = document.querySelector('.adm-nav-bar-back');
+    if (!back) throw new Error('the title bar has no back arrow');
+    await userEvent.click(back);
+    expect(stackDepth()).toBe(0);
+  });
+});
+
+describe('PageSore', () => {
+  it('numbers its rows from NO.1 with the place colours', async () => {
+    await open(<PageSore group={8} title="每周排行" />, { 8: 5 });
+    expect(await screen.findByText('NO.1')).toHaveStyle({ background: '#FFBA0D' });
+    expect(screen.getByText('NO.4')).toHaveStyle({ background: '#5C6FFF' });
+  });
+});
