@@ -102,8 +102,8 @@ export class BaseNet {
     );
   }
 
-  get(path: string, par?: Params, options: SendOptions = {}): Promise<ReData> {
-    return this.send('get', path, { params: par }, options);
+  get(path: string, par?: Params): Promise<ReData> {
+    return this.send('get', path, { params: par }, {});
   }
 
   post(path: string, data?: Params, options: SendOptions = {}): Promise<ReData> {
