@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const tabLabels = ['首页', '发现', '消息', '我的'] as const;
+
+function tabItem(page: Page, label: string) {
+  return page.locator('.adm-tab-bar-item', { hasText: label });
+}
+
+/** scrollTop of the home tab's own scroll container (the first scrollable element inside it). */
+async function homeScroll(page: Page, set?: number): Promise<number> {
+  return page.evaluate((value) => {
+    const tab = document.querySelector('[data-tab="首页"]');
+    const scroller = Array.from(tab?.querySelectorAll<HTMLElement>('*') ?? []).find((element) => {
+      const overflow = getComputedStyle(element).overflowY;
+      return (overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight;
+    });
+    if (!scroller) throw new Error('the home tab has no scroll container');
+    if (value !== null) scroller.scrollTop = value;
+    return scroller.scrollTop;
+  }, set ?? null);
+}
+
+test('the app opens on the home tab and creates the other tabs only when shown', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('Quvo兼职');
+  await expect(tabItem(page, '首页')).toHaveClass(/adm-tab-bar-item-active/);
+  for (const label of tabLabels) await expect(tabItem(page, label)).toBeVisible();
+  await expect(page.locator('[data-tab]')).toHaveCount(1);
+  await expect(page.locator('[data-tab="首页"]')).toBeVisible();
+
+  await tabItem(page, '我的').click();
+  await expect(tabItem(page, '我的')).toHaveClass(/adm-tab-bar-item-active/);
+  await expect(page.locator('[data-tab]')).toHaveCount(2);
+  await expect(page.locator('[data-tab="发现"]')).toHaveCount(0);
+});
+
+test('each tab shows its selected icon and label colour', async ({ page }) => {
+  await page.goto('/');
+  for (const [index, label] of tabLabels.entries()) {
+    await tabItem(page, label).click();
+    const icons = page.locator('.adm-tab-bar-item img');
+    await expect(icons.nth(index)).toHaveAttribute('src', /_s\.png$/);
+    for (const other of tabLabels.keys()) {
+      if (other !== index) await expect(icons.nth(other)).toHaveAttribute('src', /_n\.png$/);
+    }
+    await expect(tabItem(page, label)).toHaveCSS('color', 'rgb(114, 125, 139)');
+    const unselected = tabLabels[(index + 1) % tabLabels.length] ?? label;
+    await expect(tabItem(page, unselected)).toHaveCSS('color', 'rgb(195, 195, 195)');
+    await page.screenshot({ path: `test-results/shell-tab-${index}.png` });
+  }
+});
+
+test('switching away and back keeps the home list where it was', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('已全部加载').or(page.locator('[data-tab="首页"] img').first())).toBeVisible();
+  await expect.poll(() => homeScroll(page, 600)).toBe(600);
+  await tabItem(page, '我的').click();
+  await tabItem(page, '首页').click();
+  expect(await homeScroll(page)).toBe(600);
+});
+
+test('a horizontal swipe does not change the tab', async ({ page }) => {
+  await page.goto('/');
+  const box = await page.locator('[data-tab="首页"]').boundingBox();
+  if (!box) throw new Error('the home tab is not laid out');
+  const y = box.y + box.height / 2;
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + box.width - 20);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', box.x + box.width - 20 - step * 30);
+  await touch('touchEnd', box.x + 20);
+  await expect(tabItem(page, '首页')).toHaveClass(/adm-tab-bar-item-active/);
+  await expect(page.locator('[data-tab="首页"]')).toBeVisible();
+  await expect(page.locator('[data-tab]')).toHaveCount(1);
+});
+
+test('a pushed screen covers the tab bar and closes by its back control and by the browser back', async ({ page }) => {
+  await page.goto('/');
+  const bar = page.locator('.root-pages-bar');
+  const shortcut = page.getByText('高新职位', { exact: true }).first();
+
+  await shortcut.click();
+  const pushed = page.getByTestId('pushed-screen');
+  await expect(pushed).toBeVisible();
+  const barBox = await bar.boundingBox();
+  if (!barBox) throw new Error('the tab bar is not laid out');
+  const covered = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="pushed-screen"]') !== null,
+    { x: barBox.x + barBox.width / 2, y: barBox.y + barBox.height / 2 },
+  );
+  expect(covered).toBe(true);
+  await pushed.locator('.adm-nav-bar-back').click();
+  await expect(pushed).toHaveCount(0);
+
+  await shortcut.click();
+  await expect(pushed).toBeVisible();
+  await page.goBack();
+  await expect(pushed).toHaveCount(0);
+  await expect(tabItem(page, '首页')).toHaveClass(/adm-tab-bar-item-active/);
+});
