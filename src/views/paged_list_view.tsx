@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading, useConfig } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { PagedList } from './paged_list';
@@ -40,7 +41,7 @@ export function PagedListView({ list, header, renderRow, estimateRowHeight }: Pa
         headHeight={50}
         threshold={80}
         completeDelay={500}
-        renderText={(status) => (status === 'refreshing' ? <SpinLoading color="primary" style={{ '--size': '26px' }} /> : undefined)}
+        renderText={(status) => <PullHeader status={status} />}
       >
         <div ref={headerRef}>{header}</div>
         <div ref={listRef} className="paged-list-rows" style={{ height: virtualizer.getTotalSize() }}>
@@ -89,6 +90,18 @@ function useListOffset(
     return () => observer.disconnect();
   }, [scrollRef, headerRef, listRef]);
   return offset;
+}
+
+/** The pull-down indicator: the spinner while refreshing, the toolkit's texts otherwise. */
+function PullHeader({ status }: { status: PullStatus }) {
+  const { locale } = useConfig();
+  if (status === 'refreshing') return <SpinLoading color="primary" style={{ '--size': '26px' }} />;
+  const texts: Record<Exclude<PullStatus, 'refreshing'>, string> = {
+    pulling: locale.PullToRefresh.pulling,
+    canRelease: locale.PullToRefresh.canRelease,
+    complete: locale.PullToRefresh.complete,
+  };
+  return <span className="paged-list-pull-text">{texts[status]}</span>;
 }
 
 /** The footer: "已全部加载" at the end, a retry after a failure, the loading look otherwise. */

@@ -17,6 +17,10 @@ const looks: Record<NoDataType, { image: string; text: string }> = {
   [NoDataType.NoNews]: { image: Images.nonews, text: '暂时还没有通知任何消息呢' },
 };
 
+// The offline picture is fetched while the network is still there, so that
+// the browser has it when the placeholder is needed.
+new Image().src = Images.nowifi;
+
 /**
  * The placeholder that stands in for a list while offline or empty. It fills
  * the space it is given; a tap anywhere calls `onTap` (and does nothing
