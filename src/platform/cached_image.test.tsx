@@ -4,9 +4,10 @@ import { installFakes, type Fakes } from '../test/fakes';
 import { answer, startHttpServer, type TestServer } from '../test/http_server';
 import { CachedImage } from './cached_image';
 import { imagePath } from './image_cache';
+import { R } from '../r';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
-const placeholder = 'assets/images/placeholder.png';
+const placeholder = R.assetsImagesHeaderIcon;
 
 let fakes: Fakes;
 let server: TestServer;
