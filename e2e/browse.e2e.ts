@@ -62,6 +62,7 @@ test('the home tab shows its header, banners, switch, shortcuts and the first jo
   await expect.poll(() => banner.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
   await expect(home(page).locator('.home-banner-dot-on')).toHaveCount(1);
   await expect(home(page).locator('.job-pay').first()).toHaveCSS('color', 'rgb(242, 80, 80)');
+  await expect(home(page).locator('.view-job-cell .job-row-title').first()).toHaveCSS('white-space', 'nowrap');
   await page.screenshot({ path: '/tmp/browse-home.png' });
   await page.screenshot({ path: 'docs/home.png' });
 });
@@ -164,6 +165,7 @@ test('the full ranking numbers its rows down the list: NO.21 in blue on its seco
   await ranking;
   await expect(screen(page).locator('.adm-nav-bar-title')).toHaveText('每周排行');
   await expect(screen(page).getByText('NO.1', { exact: true })).toHaveCSS('background-color', 'rgb(255, 186, 13)');
+  await expect(screen(page).locator('.view-sort .job-row-title').first()).toHaveCSS('white-space', 'normal');
   await page.screenshot({ path: '/tmp/browse-ranking.png' });
   const secondPage = page.waitForRequest((request) => isListPage(request, { group: '8', pagenumber: '1' }));
   const badge = screen(page).getByText('NO.21', { exact: true });
