@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { log } from '../platform/log';
+import { useNetworkChanges } from '../platform/network';
+import { ApiGo } from '../utils/api_go';
+import { readJobPage, type JobObject } from '../views/paged_list_state';
+
+/** The page all three lists ask for. Nothing changes it, so every load replaces its list. */
+const pageNumber = 0;
+
+export interface ZhutuiLists {
+  /** The top cards (group 7). */
+  readonly top: readonly JobObject[];
+  /** The weekly ranking block (group 8, 4 places). */
+  readonly ranking: readonly JobObject[];
+  /** The "更多推荐" strip (group 9). */
+  readonly more: readonly JobObject[];
+  readonly online: boolean;
+  /** Loads the three lists one after the other, stopping at the first failure. Never rejects. */
+  readonly toLoad: () => Promise<void>;
+}
+
+/**
+ * Asks for one list and, when a job list arrives, replaces the rows with it.
+ * Yields whether it did: a transport error (toasted by the HTTP service) or a
+ * payload that is no job list counts as a failure.
+ */
+async function loadGroup(group: number, pagecount: number, replace: (rows: JobObject[]) => void): Promise<boolean> {
+  try {
+    const rows = readJobPage(await ApiGo.shareInstance().qvWorkList({ group, pagecount, pagenumber: pageNumber }));
+    if (rows === null) return false;
+    replace(rows);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The three short lists of the "推荐" page. They are loaded when the page is
+ * created, whenever the network returns, and on every pull down; going
+ * offline only switches `online` off.
+ */
+export function useZhutuiLists(): ZhutuiLists {
+  const [top, setTop] = useState<readonly JobObject[]>([]);
+  const [ranking, setRanking] = useState<readonly JobObject[]>([]);
+  const [more, setMore] = useState<readonly JobObject[]>([]);
+  const [online, setOnline] = useState(true);
+
+  const toLoad = useCallback(async () => {
+    const listBanner = () => loadGroup(7, 20, setTop);
+    const loadData = () => loadGroup(8, 4, setRanking);
+    const loadList = () => loadGroup(9, 20, setMore);
+    if (!(await listBanner())) return;
+    if (!(await loadData())) return;
+    await loadList();
+  }, []);
+
+  useNetworkChanges((kind) => {
+    if (kind === 'none') {
+      log('have no wifi');
+      setOnline(false);
+    } else {
+      setOnline(true);
+      log('have is wifi first loadData');
+      void toLoad();
+    }
+  });
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void toLoad();
+  }, [toLoad]);
+
+  return { top, ranking, more, online, toLoad };
+}

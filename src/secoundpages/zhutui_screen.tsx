@@ -1,0 +1,89 @@
+import { PullToRefresh } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import { PageSore } from '../firstpages/page_sore';
+import { toJobDetail } from '../firstpages/to_job_detail';
+import { ModelJobCell } from '../models/model_job_cell';
+import { push } from '../platform/navigation';
+import { R } from '../r';
+import { JobColor } from '../utils/job_theme';
+import { NoDataType, ViewNoData } from '../views/view_nodata';
+import { ViewMoreCell } from '../views/view_morecell';
+import { ViewSort } from '../views/view_sort';
+import { useZhutuiLists } from './zhutui_lists';
+import { TopCard } from './zhutui_top_card';
+import './zhutui_screen.css';
+
+/**
+ * The "推荐" page of the discover tab: the top cards, the first four places
+ * of the weekly ranking with a link to the full ranking, and the "更多推荐"
+ * strip, in one page that a pull down reloads.
+ */
+export function ZhutuiScreen() {
+  const { top, ranking, more, online, toLoad } = useZhutuiLists();
+
+  if (!online) return <ViewNoData type={NoDataType.NoWiFI} />;
+
+  const topList = () => (
+    <div className="zhutui-strip">
+      {top.map((row, index) => {
+        const model = ModelJobCell.fromJson(row);
+        return <TopCard key={index} model={model} index={index} onTap={() => toJobDetail(model, 7, index)} />;
+      })}
+    </div>
+  );
+
+  const paihang = () => (
+    <div className="zhutui-heading">
+      <span className="zhutui-heading-title" style={{ color: JobColor.black }}>
+        每周排行
+      </span>
+      <span
+        className="zhutui-heading-link"
+        role="button"
+        style={{ color: JobColor.grey }}
+        onClick={() => void push(<PageSore group={8} title="每周排行" />)}
+      >
+        <span className="zhutui-heading-link-text">完整排行  </span>
+        <RightOutline className="zhutui-heading-link-arrow" />
+      </span>
+    </div>
+  );
+
+  const listView = () =>
+    ranking.map((row, index) => {
+      const model = ModelJobCell.fromJson(row);
+      return <ViewSort key={index} model={model} index={index} onTap={() => toJobDetail(model, 8, index)} />;
+    });
+
+  const bottomTitle = () => (
+    <div className="zhutui-heading">
+      <span className="zhutui-heading-title" style={{ color: JobColor.black }}>
+        更多推荐
+      </span>
+    </div>
+  );
+
+  const bottoms = () => (
+    <div className="zhutui-strip zhutui-bottoms">
+      {more.map((row, index) => {
+        const model = ModelJobCell.fromJson(row);
+        return <ViewMoreCell key={index} model={model} onTap={() => toJobDetail(model, 9, index)} />;
+      })}
+    </div>
+  );
+
+  return (
+    <div className="zhutui-screen">
+      <img className="zhutui-numbers" src={R.assetsImagesNumbers} alt="" />
+      <div className="zhutui-scroll">
+        <PullToRefresh onRefresh={toLoad}>
+          {topList()}
+          {paihang()}
+          <div className="zhutui-ranking">{listView()}</div>
+          {bottomTitle()}
+          {bottoms()}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
