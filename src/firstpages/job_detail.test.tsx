@@ -210,15 +210,22 @@ describe('PageJobDetail loading', () => {
     expect(requestsTo('/index/position/posiinfo')).toHaveLength(1);
     expect(screen.queryByText(job.title)).not.toBeInTheDocument();
     act(() => fakes.net.emit('wifi'));
-    await screen.findByText(job.title);
-    expect(requestsTo('/index/position/posiinfo')).toHaveLength(2);
+    expect(await screen.findByText(job.title)).toBeInTheDocument();
+    await waitFor(() => expect(requestsTo('/index/position/posiinfo')).toHaveLength(2));
   });
 
   it('reloads on RefreshUserInfoEventBus with refresh true only', async () => {
     await openShown();
+    const delivered: boolean[] = [];
+    const endListening = eventBus.on(RefreshUserInfoEventBus, (event) => delivered.push(event.refresh));
     act(() => eventBus.fire(new RefreshUserInfoEventBus(false)));
+    await waitFor(() => expect(delivered).toEqual([false]));
+    // A load started by the first event would still carry the old identifier.
+    fakes.prefs.values.set('imei', 'after-false');
     act(() => eventBus.fire(new RefreshUserInfoEventBus(true)));
     await waitFor(() => expect(requestsTo('/index/position/posiinfo')).toHaveLength(2));
+    expect(requestsTo('/index/position/posiinfo').map((query) => query.imei)).toEqual(['android', 'after-false']);
+    endListening();
   });
 });
 

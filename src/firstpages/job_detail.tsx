@@ -63,9 +63,9 @@ export function PageJobDetail(props: JobDetailProps) {
       log('job detail without id or pid');
       return;
     }
-    const imei = await TChannel.imei();
-    const idfa = await TChannel.idfa();
     try {
+      const imei = await TChannel.imei();
+      const idfa = await TChannel.idfa();
       const info = await ApiGo.shareInstance().qvJobDetail({
         pid,
         posi,
