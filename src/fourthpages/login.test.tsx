@@ -127,16 +127,17 @@ describe('Login', () => {
     expect(loginRequests()).toEqual([{ tel: '13900000001', code: '654321', id: '', imei: 'android' }]);
   });
 
-  it.each<{ name: string; body: unknown }>([
-    { name: 'a refused code', body: { code: '1', text: '验证码错误', info: null } },
-    { name: 'a token that is not a text', body: { code: '0', text: null, info: 42 } },
-    { name: 'a reply without info', body: { code: '0', text: null } },
-  ])('keeps the screen open and stores nothing after $name', async ({ body }) => {
+  it.each<{ name: string; body: unknown; shown: string }>([
+    { name: 'a refused code', body: { code: '1', text: '验证码错误', info: null }, shown: '验证码错误' },
+    { name: 'a refusal without a text', body: { code: '1', text: null, info: null }, shown: '登录失败' },
+    { name: 'a token that is not a text', body: { code: '0', text: null, info: 42 }, shown: '登录失败' },
+    { name: 'a reply without info', body: { code: '0', text: null }, shown: '登录失败' },
+  ])('keeps the screen open and stores nothing after $name', async ({ body, shown }) => {
     loginReply.body = body;
     void open();
     await fill('13900000001', '000000');
     await tapLogin();
-    await waitFor(() => expect(fakes.toasts).toEqual(['登录失败']));
+    await waitFor(() => expect(fakes.toasts).toEqual([shown]));
     expect(fakes.prefs.values.has('token')).toBe(false);
     expect(fakes.events).toEqual([]);
     expect(stackDepth()).toBe(1);

@@ -6,7 +6,7 @@ import { useScreen } from '../platform/navigation';
 import { PrefKeys, preferences } from '../platform/preferences';
 import { toast } from '../platform/toast';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
-import { ApiGo } from '../utils/api_go';
+import { ApiGo, isSuccess } from '../utils/api_go';
 import { TChannel } from '../utils/channel';
 import { isPhoneNumber } from '../utils/phone';
 import { JobColor } from '../utils/job_theme';
@@ -35,10 +35,11 @@ export function Login() {
     loggingIn.current = true;
     try {
       const imei = await TChannel.imei();
-      const token = await ApiGo.shareInstance().qvLogin({ tel: phone, code, id: codeId, imei });
+      const reply = await ApiGo.shareInstance().qvLoginReply({ tel: phone, code, id: codeId, imei });
+      const token = reply.info;
       if (typeof token !== 'string') {
-        // No token (a refused code, say): nothing is stored and the screen stays open.
-        toast('登录失败');
+        // No token (a refused code, say): nothing is stored, the screen stays open and says why.
+        toast(!isSuccess(reply) && reply.text ? reply.text : '登录失败');
         return;
       }
       analytics.get().event('Login', phone);

@@ -57,6 +57,14 @@ const operations: Operation[] = [
     yields: 'info',
   },
   {
+    name: 'qvLoginReply',
+    call: () => api().qvLoginReply({ tel: '13800138000', code: '123456', id: 'c1', imei }),
+    verb: 'POST',
+    path: 'index/user/codelogin',
+    sent: { tel: '13800138000', code: '123456', id: 'c1', imei },
+    yields: 'reply',
+  },
+  {
     name: 'qvGetInfo',
     call: () => api().qvGetInfo(),
     verb: 'POST',
@@ -210,11 +218,12 @@ describe.each(operations)('$name', ({ call, verb, path, sent, yields }) => {
   });
 });
 
-describe('qvLogin', () => {
-  it('yields the token and keeps it and the code out of the log', async () => {
+describe.each(['qvLogin', 'qvLoginReply'] as const)('%s', (operation) => {
+  it('keeps the token and the code out of the log', async () => {
     replyInfo = 'tok-4f1c9b2e';
 
-    await expect(api().qvLogin({ tel: '13800138000', code: '482913', id: 'c1', imei })).resolves.toBe(replyInfo);
+    const reply = await api()[operation]({ tel: '13800138000', code: '482913', id: 'c1', imei });
+    expect(reply).toEqual(operation === 'qvLogin' ? replyInfo : { code: '0', text: '成功', info: replyInfo });
     const log = fakes.logs.join('\n');
     expect(log).not.toContain('tok-4f1c9b2e');
     expect(log).not.toContain('482913');

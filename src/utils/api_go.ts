@@ -31,7 +31,12 @@ export class ApiGo {
 
   /** Logs in with "tel", "code", "id" and "imei"; yields the token. */
   async qvLogin(data: Params): Promise<unknown> {
-    return (await this.net.post('index/user/codelogin', data, { secretInfo: true })).info;
+    return (await this.qvLoginReply(data)).info;
+  }
+
+  /** The same login, yielding the whole reply, so a refusal's text can be shown. */
+  qvLoginReply(data: Params): Promise<ReData> {
+    return this.net.post('index/user/codelogin', data, { secretInfo: true });
   }
 
   /** The logged-in user, a user object. */
