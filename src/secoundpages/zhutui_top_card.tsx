@@ -5,7 +5,7 @@ import { payRuns } from '../views/job_row_parts';
 import './zhutui_top_card.css';
 
 /** The card's picture: the two backgrounds alternate along the strip. */
-export function topCardPicture(index: number): string {
+function topCardPicture(index: number): string {
   return index % 2 === 0 ? R.assetsImagesBiconA : R.assetsImagesBiconB;
 }
 

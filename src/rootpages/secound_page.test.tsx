@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { installBrowseFakes, listRequests, renderWithStack, startBrowseServer, stopBrowse } from '../firstpages/browse_fixture';
+import type { TestServer } from '../test/http_server';
+import { SecoundPage } from './secound_page';
+
+let server: TestServer;
+
+const page = (title: string) => document.querySelector(`[data-page="${title}"]`);
+
+async function openDiscover() {
+  server = await startBrowseServer({ groups: { 7: 3, 8: 10, 9: 30 }, banners: 0 });
+  renderWithStack(<SecoundPage />);
+  await waitFor(() => expect(document.querySelectorAll('.view-morecell')).toHaveLength(20));
+}
+
+beforeEach(() => {
+  installBrowseFakes();
+});
+
+afterEach(async () => {
+  await stopBrowse(server);
+});
+
+describe('SecoundPage', () => {
+  it('opens on "推荐" and creates "全部" only when it is first shown', async () => {
+    await openDiscover();
+    expect(screen.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
+    expect(page('全部')).not.toBeInTheDocument();
+    expect(listRequests(server)).toEqual(['7/20/0', '8/4/0', '9/20/0']);
+    await userEvent.click(screen.getByText('全部'));
+    expect(screen.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(page('全部')?.querySelectorAll('.view-job-cell').length).toBeGreaterThan(0));
+    expect(listRequests(server)).toEqual(['7/20/0', '8/4/0', '9/20/0', '9/20/0']);
+    expect(page('推荐')).toHaveAttribute('aria-hidden', 'true');
+    expect(page('全部')).toHaveAttribute('aria-hidden', 'false');
+  });
+
+  it('keeps both pages as they were across switches, without new requests', async () => {
+    await openDiscover();
+    const card = page('推荐')?.querySelector('.zhutui-card');
+    await userEvent.click(screen.getByText('全部'));
+    await waitFor(() => expect(page('全部')?.querySelectorAll('.view-job-cell').length).toBeGreaterThan(0));
+    const row = page('全部')?.querySelector('.view-job-cell');
+    await userEvent.click(screen.getByText('推荐'));
+    expect(page('推荐')).toHaveAttribute('aria-hidden', 'false');
+    expect(page('全部')).toHaveAttribute('aria-hidden', 'true');
+    await userEvent.click(screen.getByText('全部'));
+    expect(card).toBeInTheDocument();
+    expect(row).toBeInTheDocument();
+    // The full ranking's request comes after anything the switches might have asked for.
+    await userEvent.click(screen.getByText('推荐'));
+    await userEvent.click(screen.getByRole('button', { name: '完整排行' }));
+    expect(await screen.findByText('NO.10')).toBeInTheDocument();
+    expect(listRequests(server)).toEqual(['7/20/0', '8/4/0', '9/20/0', '9/20/0', '8/20/0']);
+  });
+});

@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { installBrowseFakes, listRequests, renderWithStack, startBrowseServer, stopBrowse } from '../firstpages/browse_fixture';
+import type { Fakes } from '../test/fakes';
+import type { TestServer } from '../test/http_server';
+import { JipinScreen } from './jipin_screen';
+
+vi.mock('../firstpages/job_detail', () => ({
+  PageJobDetail: (props: { model: { id?: number }; posi: string | number; order: number }) => (
+    <div data-testid="job-detail">{`job ${props.model.id} posi ${props.posi} order ${props.order}`}</div>
+  ),
+}));
+
+let server: TestServer;
+let fakes: Fakes;
+/** The jobs per group the server holds; a test may change them between loads. */
+let groups: Record<number, number>;
+
+async function openJipin(jobs: number) {
+  groups = { 9: jobs };
+  server = await startBrowseServer({ groups, banners: 0 });
+  renderWithStack(<JipinScreen />);
+}
+
+beforeEach(() => {
+  fakes = installBrowseFakes();
+});
+
+afterEach(async () => {
+  await stopBrowse(server);
+});
+
+describe('JipinScreen', () => {
+  it('asks for page 0 of group 9 and opens a row with position code 9 and its order', async () => {
+    await openJipin(30);
+    await userEvent.click(await screen.findByText('9组职位4'));
+    expect(await screen.findByTestId('job-detail')).toHaveTextContent('job 9004 posi 9 order 3');
+    expect(listRequests(server)).toEqual(['9/20/0']);
+    expect(document.querySelector('.view-job-cell')).toBeInTheDocument();
+  });
+
+  it('shows no rows and no placeholder for an empty list', async () => {
+    await openJipin(0);
+    await waitFor(() => expect(listRequests(server)).toEqual(['9/20/0']));
+    await waitFor(() => expect(screen.getByText('已全部加载')).toBeInTheDocument());
+    expect(document.querySelector('.view-job-cell')).not.toBeInTheDocument();
+    expect(document.querySelector('[data-nodata]')).not.toBeInTheDocument();
+  });
+
+  it('offline shows the placeholder, which ignores taps; the network\'s return reloads page 0', async () => {
+    await openJipin(3);
+    await screen.findByText('9组职位1');
+    act(() => fakes.net.emit('none'));
+    await userEvent.click(screen.getByText('网络连接异常', { exact: false }));
+    expect(screen.queryByTestId('pushed-screen')).not.toBeInTheDocument();
+    groups[9] = 5;
+    act(() => fakes.net.emit('wifi'));
+    expect(await screen.findByText('9组职位5')).toBeInTheDocument();
+    expect(listRequests(server)).toEqual(['9/20/0', '9/20/0']);
+    expect(fakes.logs.filter((line) => line.startsWith('have '))).toEqual(['have no wifi', 'have is wifi first loadData']);
+  });
+});
