@@ -26,6 +26,8 @@ export function PagedListView({ list, header, renderRow, estimateRowHeight }: Pa
   const listRef = useRef<HTMLDivElement>(null);
   const scrollMargin = useListOffset(scrollRef, headerRef, listRef);
   const { rows, footer } = list.state;
+  // The virtualizer's functions are read afresh on every render and never memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
