@@ -1,9 +1,7 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { startChildServer } from '../server/bench/child_server.ts';
 import { chromiumPath } from './chromium-path.ts';
 
 /**
@@ -18,31 +16,6 @@ const PAGE_SIZE = 20;
 const SCROLL_FRAMES = 240;
 const SCROLL_STEP = 80;
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the server exited with code ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wait) => setTimeout(wait, 100));
-  }
-  throw new Error('the server did not start within 30 s');
-}
 
 /** One generated page: every seventh title is long enough to need an ellipsis. */
 function jobPage(pageNumber: number, pages: number): object[] {
@@ -149,17 +122,10 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'quvo-bench-list-'));
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
-  cwd: ROOT,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', QUVO_DB: join(dir, 'quvo.db'), QUVO_LOG: '0' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+const server = await startChildServer('/');
+const { base } = server;
 let browser: Browser | undefined;
 try {
-  await waitUntilUp(`${base}/`, child);
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] });
   console.log('rows    row elements  DOM nodes  JS heap   frame median  frame p95');
   for (const pages of [10, 100]) {
@@ -171,6 +137,5 @@ try {
   }
 } finally {
   await browser?.close();
-  child.kill('SIGTERM');
-  rmSync(dir, { recursive: true, force: true });
+  await server.stop();
 }

@@ -1,9 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
+import { startChildServer } from './child_server.ts';
 
 /**
  * Loads the list and detail operations of a fresh server from this process over loopback and prints
@@ -11,33 +7,6 @@ import autocannon from 'autocannon';
  */
 const SECONDS = 5;
 const CONNECTIONS = 10;
-const ROOT = resolve(import.meta.dirname, '..', '..');
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the server exited with code ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wait) => setTimeout(wait, 100));
-  }
-  throw new Error('the server did not start within 30 s');
-}
 
 async function load(name: string, url: string): Promise<void> {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS });
@@ -48,21 +17,12 @@ async function load(name: string, url: string): Promise<void> {
   );
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'quvo-bench-'));
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
-  cwd: ROOT,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', QUVO_DB: join(dir, 'quvo.db'), QUVO_LOG: '0' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+const server = await startChildServer('/index/position/lianxi');
+const { base } = server;
 try {
-  await waitUntilUp(`${base}/index/position/lianxi`, child);
   console.log(`server on ${base}, ${CONNECTIONS} connections, ${SECONDS} s per operation, Node ${process.version}`);
   await load('posilist', `${base}/index/position/posilist?group=1&pagecount=20&pagenumber=0`);
   await load('posiinfo', `${base}/index/position/posiinfo?pid=13&posi=1&imei=android&idfa=ios&order=1&channel=2`);
 } finally {
-  child.kill('SIGTERM');
-  await new Promise((done) => (child.exitCode === null ? child.once('exit', done) : done(undefined)));
-  rmSync(dir, { recursive: true, force: true });
+  await server.stop();
 }
