@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { pullDown, scrollUntil } from './gestures';
 
 const home = (page: Page) => page.locator('[data-tab="首页"]');
 const homeScroller = (page: Page) => home(page).locator('.paged-list-scroll');
@@ -17,29 +18,6 @@ function pagesAsked(page: Page, group: string): number[] {
     if (isListPage(request, { group })) asked.push(Number(new URL(request.url()).searchParams.get('pagenumber')));
   });
   return asked;
-}
-
-/** Scrolls `scroller` to its end until `text` shows below the rows. */
-async function scrollUntil(scroller: Locator, text: Locator) {
-  await expect(async () => {
-    await scroller.evaluate((element) => element.scrollBy(0, element.scrollHeight));
-    await expect(text).toBeInViewport({ timeout: 500 });
-  }).toPass({ timeout: 30_000 });
-}
-
-/** A finger drag straight down from the middle of `target`. */
-async function pullDown(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function openHome(page: Page) {

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { pullDown, scrollUntil } from './gestures';
 
 const discover = (page: Page) => page.locator('[data-tab="发现"]');
 const zhutui = (page: Page) => discover(page).locator('[data-page="推荐"]');
@@ -30,29 +31,6 @@ async function openDiscover(page: Page) {
   await page.goto('/');
   await page.locator('.adm-tab-bar-item', { hasText: '发现' }).click();
   await expect(zhutui(page).locator('.view-morecell').first()).toBeVisible();
-}
-
-/** Scrolls `scroller` to its end until `text` shows. */
-async function scrollUntil(scroller: Locator, text: Locator) {
-  await expect(async () => {
-    await scroller.evaluate((element) => element.scrollBy(0, element.scrollHeight));
-    await expect(text).toBeInViewport({ timeout: 500 });
-  }).toPass({ timeout: 30_000 });
-}
-
-/** A finger drag straight down from the middle of `target`. */
-async function pullDown(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const pictureLoaded = (image: Locator) =>

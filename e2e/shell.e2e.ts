@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { touchDrag } from './gestures';
 
 const tabLabels = ['首页', '发现', '消息', '我的'] as const;
 
@@ -64,12 +65,7 @@ test('a horizontal swipe does not change the tab', async ({ page }) => {
   const box = await page.locator('[data-tab="首页"]').boundingBox();
   if (!box) throw new Error('the home tab is not laid out');
   const y = box.y + box.height / 2;
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.x + box.width - 20);
-  for (let step = 1; step <= 10; step += 1) await touch('touchMove', box.x + box.width - 20 - step * 30);
-  await touch('touchEnd', box.x + 20);
+  await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + 20, y });
   await expect(tabItem(page, '首页')).toHaveClass(/adm-tab-bar-item-active/);
   await expect(page.locator('[data-tab="首页"]')).toBeVisible();
   await expect(page.locator('[data-tab]')).toHaveCount(1);
