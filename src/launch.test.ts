@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { appConfig, readConfig } from './config';
 import { platformName } from './platform/platform_name';
 import { PrefKeys } from './platform/preferences';
 import { installFakes, type Fakes } from './test/fakes';
 import { answer, startHttpServer, type TestServer } from './test/http_server';
-import { BaseNet } from './utils/base_net';
 import { startLaunchServices } from './launch';
+import { pointAppAt, releaseApp } from './test/api_target';
 
 let fakes: Fakes;
 let server: TestServer;
@@ -14,14 +13,12 @@ beforeEach(async () => {
   fakes = installFakes({ imei: '860000000000001' });
   platformName.set('android');
   server = await startHttpServer((_request, response) => answer(response, 200, { code: '0', text: '', info: null }));
-  appConfig.set({ ...readConfig({}, 'http://127.0.0.1'), baseUrl: server.url });
-  BaseNet.reset();
+  pointAppAt(server.url);
 });
 
 afterEach(async () => {
   await server.close();
-  BaseNet.reset();
-  appConfig.reset();
+  releaseApp();
   platformName.reset();
 });
 

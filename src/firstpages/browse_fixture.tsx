@@ -3,11 +3,10 @@ import { render } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { vi } from 'vitest';
-import { appConfig, readConfig } from '../config';
 import { NavigationHost, pop } from '../platform/navigation';
 import { installFakes, type Fakes } from '../test/fakes';
 import { answer, startHttpServer, type ReceivedRequest, type TestServer } from '../test/http_server';
-import { BaseNet } from '../utils/base_net';
+import { pointAppAt, releaseApp } from '../test/api_target';
 
 /** What the job server holds: jobs per group, the banners, and jobs per search word. */
 export interface BrowseData {
@@ -48,8 +47,7 @@ export async function startBrowseServer(data: BrowseData): Promise<TestServer> {
       answer(response, 404, { message: 'not found' });
     }
   });
-  appConfig.set(readConfig({ VITE_BASE_URL: server.url }, 'http://localhost'));
-  BaseNet.reset();
+  pointAppAt(server.url);
   return server;
 }
 
@@ -69,8 +67,7 @@ export async function stopBrowse(server: TestServer): Promise<void> {
     // closes every screen left open by the test
   }
   await server.close();
-  appConfig.reset();
-  BaseNet.reset();
+  releaseApp();
 }
 
 /** Renders `element` with the app's locale and the navigation stack. */

@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
-import { appConfig, readConfig } from '../config';
 import { ModelJobCell } from '../models/model_job_cell';
 import { NavigationHost, pop, push, stackDepth } from '../platform/navigation';
 import { installFakes, type Fakes } from '../test/fakes';
 import { answer, startHttpServer, type ReceivedRequest, type TestServer } from '../test/http_server';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
-import { BaseNet } from '../utils/base_net';
 import { R } from '../r';
 import { detailLabel, PageJobDetail } from './job_detail';
+import { pointAppAt } from '../test/api_target';
 
 const job = {
   id: 27,
@@ -91,8 +90,7 @@ beforeEach(async () => {
   fakes = installFakes();
   scripted = { detail: job, collect: 0, join: 0, collectReply: null, applyReply: null, delay: 0 };
   server = await startHttpServer(handle);
-  appConfig.set(readConfig({ VITE_BASE_URL: server.url }, 'http://localhost'));
-  BaseNet.reset();
+  pointAppAt(server.url);
 });
 
 afterEach(async () => {

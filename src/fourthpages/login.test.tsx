@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appConfig, readConfig } from '../config';
 import { NavigationHost, pop, push, stackDepth } from '../platform/navigation';
 import { installFakes, type Fakes } from '../test/fakes';
 import { answer, startHttpServer, type TestServer } from '../test/http_server';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
-import { BaseNet } from '../utils/base_net';
 import { Login } from './login';
+import { pointAppAt } from '../test/api_target';
 
 const token = 'tok-5f1c9a';
 
@@ -28,8 +27,7 @@ beforeEach(async () => {
     }
     testServer.later(loginReply.delay, () => answer(response, 200, loginReply.body));
   });
-  appConfig.set(readConfig({ VITE_BASE_URL: server.url }, 'http://localhost'));
-  BaseNet.reset();
+  pointAppAt(server.url);
   heard = [];
   endListening = eventBus.on(RefreshUserInfoEventBus, (event) => heard.push(event.refresh));
 });

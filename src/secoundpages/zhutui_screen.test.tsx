@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appConfig, readConfig } from '../config';
 import { installBrowseFakes, jobOf, listRequests, renderWithStack, stopBrowse } from '../firstpages/browse_fixture';
 import { R } from '../r';
 import type { Fakes } from '../test/fakes';
 import { answer, startHttpServer, type TestServer } from '../test/http_server';
-import { BaseNet } from '../utils/base_net';
 import { ZhutuiScreen } from './zhutui_screen';
+import { pointAppAt } from '../test/api_target';
 
 vi.mock('../firstpages/job_detail', () => ({
   PageJobDetail: (props: { model: { id?: number }; posi: string | number; order: number }) => (
@@ -47,8 +46,7 @@ async function startDiscoverServer(initial: Record<number, GroupAnswer>) {
     }
     answered.push(group);
   });
-  appConfig.set(readConfig({ VITE_BASE_URL: server.url }, 'http://localhost'));
-  BaseNet.reset();
+  pointAppAt(server.url);
 }
 
 const all = ['7/20/0', '8/4/0', '9/20/0'];

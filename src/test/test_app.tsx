@@ -6,9 +6,8 @@ import { render } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { buildServer } from '../../server/app';
-import { appConfig } from '../config';
 import { NavigationHost } from '../platform/navigation';
-import { BaseNet } from '../utils/base_net';
+import { pointAppAt, releaseApp } from './api_target';
 
 export { installFakes, testDevice, type Fakes, type FakeOptions } from './fakes';
 
@@ -35,15 +34,13 @@ export async function startLocalServer(): Promise<LocalServer> {
   });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   const url = `${address}/`;
-  appConfig.set({ ...appConfig.get(), baseUrl: url });
-  BaseNet.reset();
+  pointAppAt(url);
   return {
     url,
     async close() {
       await app.close();
       await rm(dir, { recursive: true, force: true });
-      appConfig.reset();
-      BaseNet.reset();
+      releaseApp();
     },
   };
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appConfig, readConfig } from '../config';
 import { installFakes, type Fakes } from '../test/fakes';
 import { answer, startHttpServer, type TestServer } from '../test/http_server';
 import { ApiGo, isSuccess } from './api_go';
-import { BaseNet, type ReData } from './base_net';
+import { type ReData } from './base_net';
+import { pointAppAt, releaseApp } from '../test/api_target';
 
 let fakes: Fakes;
 let server: TestServer;
@@ -15,14 +15,12 @@ beforeEach(async () => {
   server = await startHttpServer((_request, response) =>
     answer(response, 200, { code: '0', text: '成功', info: replyInfo }),
   );
-  appConfig.set({ ...readConfig({}, 'http://127.0.0.1'), baseUrl: server.url });
-  BaseNet.reset();
+  pointAppAt(server.url);
 });
 
 afterEach(async () => {
   await server.close();
-  BaseNet.reset();
-  appConfig.reset();
+  releaseApp();
 });
 
 const api = () => ApiGo.shareInstance();

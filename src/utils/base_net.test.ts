@@ -1,12 +1,12 @@
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig, readConfig } from '../config';
 import { PrefKeys } from '../platform/preferences';
 import { installFakes, type Fakes } from '../test/fakes';
 import type { ServerResponse } from 'node:http';
 import { answer, startHttpServer, type Handler, type TestServer } from '../test/http_server';
 import { BaseNet } from './base_net';
 import { TimeoutCode } from './http_transport';
+import { pointAppAt, releaseApp } from '../test/api_target';
 
 const okBody = { code: '0', text: 'ok', info: [{ id: 1, title: '美工' }] };
 const html = '<html><body><h1>Not Found</h1></body></html>';
@@ -15,22 +15,16 @@ let fakes: Fakes;
 let server: TestServer;
 let handler: Handler;
 
-function pointAt(url: string): void {
-  appConfig.set({ ...readConfig({}, 'http://127.0.0.1'), baseUrl: url });
-  BaseNet.reset();
-}
-
 beforeEach(async () => {
   fakes = installFakes();
   handler = (_request, response) => answer(response, 200, okBody);
   server = await startHttpServer((request, response, self) => handler(request, response, self));
-  pointAt(server.url);
+  pointAppAt(server.url);
 });
 
 afterEach(async () => {
   await server.close();
-  BaseNet.reset();
-  appConfig.reset();
+  releaseApp();
 });
 
 const net = () => BaseNet.getInstance();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appConfig, readConfig } from '../config';
+import { readConfig } from '../config';
 import { analytics, type AnalyticsSetup } from '../platform/analytics';
 import { chatClient } from '../platform/chat';
 import { platformName, type PlatformName } from '../platform/platform_name';
@@ -7,8 +7,8 @@ import { PrefKeys } from '../platform/preferences';
 import { pushClient, type PushHandlers } from '../platform/push';
 import { installFakes, testDevice, type Fakes, type FakeOptions } from '../test/fakes';
 import { answer, startHttpServer, type TestServer } from '../test/http_server';
-import { BaseNet } from './base_net';
 import { imeiGet, imeiPattern, noImei, setupChat, setupJpush, setupUmeng, updateId } from './launch_steps';
+import { pointAppAt, releaseApp } from '../test/api_target';
 
 const config = readConfig({}, 'http://127.0.0.1');
 
@@ -22,14 +22,12 @@ function start(platform: PlatformName, options: FakeOptions = {}): void {
 
 beforeEach(async () => {
   server = await startHttpServer((_request, response) => answer(response, 200, { code: '0', text: '', info: null }));
-  appConfig.set({ ...config, baseUrl: server.url });
-  BaseNet.reset();
+  pointAppAt(server.url);
 });
 
 afterEach(async () => {
   await server.close();
-  BaseNet.reset();
-  appConfig.reset();
+  releaseApp();
   platformName.reset();
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { appConfig, readConfig } from '../config';
+import { appConfig } from '../config';
 import { logSink } from '../platform/log';
 import { fakeNetwork, network, type FakeNetwork } from '../platform/network';
 import { memoryPreferences, preferences } from '../platform/preferences';
@@ -9,6 +9,7 @@ import { answer, startHttpServer, type TestServer } from '../test/http_server';
 import { ApiGo } from '../utils/api_go';
 import { BaseNet } from '../utils/base_net';
 import { usePagedList, type PagedList } from './paged_list';
+import { pointAppAt } from '../test/api_target';
 
 /** What the server answers for one request of a page. */
 type Answer = number[] | 'broken' | 'not a list';
@@ -33,8 +34,7 @@ beforeEach(async () => {
     else if (reply === 'not a list') answer(response, 200, { code: '0', text: 'ok', info: { id: 1 } });
     else answer(response, 200, { code: '0', text: 'ok', info: reply.map((id) => ({ id, title: `职位${id}` })) });
   });
-  appConfig.set(readConfig({ VITE_BASE_URL: server.url }, 'http://localhost'));
-  BaseNet.reset();
+  pointAppAt(server.url);
   net = fakeNetwork('wifi');
   network.set(net);
   preferences.set(memoryPreferences());

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appConfig, readConfig } from '../config';
 import { answer, startHttpServer, type TestServer } from '../test/http_server';
 import { installFakes, type Fakes } from '../test/fakes';
-import { BaseNet } from '../utils/base_net';
 import { ViewCountDownBtn } from './view_countdown_btn';
+import { pointAppAt } from '../test/api_target';
 
 const availableStyle = { color: '#5C6FFF', fontSize: '15px', fontWeight: '500' };
 const unavailableStyle = { color: '#C6B6B9', fontSize: '15px', fontWeight: '500' };
@@ -22,8 +21,7 @@ beforeEach(async () => {
     if (refused.has(tel)) answer(response, 200, { code: '1', text: '发送太频繁', info: null });
     else answer(response, 200, { code: '0', text: null, info: { codeid: `id-${tel}` } });
   });
-  appConfig.set(readConfig({ VITE_BASE_URL: server.url }, 'http://localhost'));
-  BaseNet.reset();
+  pointAppAt(server.url);
   // Only the countdown's ticks are faked; the requests and the queries run on real time.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
