@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { log } from '../platform/log';
-import { useNetworkChanges } from '../platform/network';
+import { useCallback, useState } from 'react';
 import { ApiGo } from '../utils/api_go';
+import { useListLoading } from '../views/list_loading';
 import { readJobPage, type JobObject } from '../views/paged_list_state';
 
 /** The page all three lists ask for. Nothing changes it, so every load replaces its list. */
@@ -55,23 +54,12 @@ export function useZhutuiLists(): ZhutuiLists {
     await loadList();
   }, []);
 
-  useNetworkChanges((kind) => {
-    if (kind === 'none') {
-      log('have no wifi');
-      setOnline(false);
-    } else {
-      setOnline(true);
-      log('have is wifi first loadData');
-      void toLoad();
-    }
+  useListLoading({
+    logNetwork: true,
+    onOffline: () => setOnline(false),
+    onOnline: () => setOnline(true),
+    load: toLoad,
   });
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void toLoad();
-  }, [toLoad]);
 
   return { top, ranking, more, online, toLoad };
 }

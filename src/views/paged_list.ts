@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { log } from '../platform/log';
-import { useNetworkChanges } from '../platform/network';
+import { useListLoading } from './list_loading';
 import {
   canPullUp,
   failLoad,
@@ -72,23 +71,12 @@ export function usePagedList(options: PagedListOptions): PagedList {
     if (canPullUp(current.current)) await load(nextPage(current.current), true);
   }, [load]);
 
-  useNetworkChanges((kind) => {
-    if (kind === 'none') {
-      if (latest.current.logNetwork) log('have no wifi');
-      update(goOffline);
-    } else {
-      update(goOnline);
-      if (latest.current.logNetwork) log('have is wifi first loadData');
-      void reload();
-    }
+  useListLoading({
+    logNetwork: options.logNetwork,
+    onOffline: () => update(goOffline),
+    onOnline: () => update(goOnline),
+    load: reload,
   });
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void reload();
-  }, [reload]);
 
   return { state, reload, reloadList, loadMore };
 }
