@@ -1,12 +1,11 @@
-import type { ReactNode } from 'react';
-import { render } from '@testing-library/react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { vi } from 'vitest';
-import { NavigationHost, pop } from '../platform/navigation';
+import type { ServerResponse } from 'node:http';
+import { screen } from '@testing-library/react';
+import { expect, vi } from 'vitest';
+import { pop } from '../platform/navigation';
 import { installFakes, type Fakes } from '../test/fakes';
 import { answer, startHttpServer, type ReceivedRequest, type TestServer } from '../test/http_server';
 import { pointAppAt, releaseApp } from '../test/api_target';
+import { renderScreen } from '../test/test_app';
 
 /** What the job server holds: jobs per group, the banners, and jobs per search word. */
 export interface BrowseData {
@@ -26,10 +25,29 @@ export const jobOf = (group: number, index: number) => ({
   pic: '',
 });
 
-/** A local server answering the banner, list and search operations from `data`. */
+/** The job `jobOf` made with the id `pid`. */
+export const jobOfPid = (pid: number) => jobOf(Math.floor((pid - 1) / 1000), (pid - 1) % 1000);
+
+/** The device identifiers the browse fakes store; the detail request carries them. */
+export const storedIds = { imei: '860000000000001', idfa: 'idfa-browse-0001' };
+
+/** The path of the job detail request. */
+export const detailPath = '/index/position/posiinfo';
+
+/** Answers the detail request with the job of its "pid"; false when `request` asks for something else. */
+export function answerDetail(request: ReceivedRequest, response: ServerResponse): boolean {
+  if (request.path !== detailPath) return false;
+  const pid = Number(request.query.pid);
+  if (Number.isInteger(pid) && pid > 0) answer(response, 200, { code: '0', text: 'ok', info: jobOfPid(pid) });
+  else answer(response, 404, { message: 'no such job' });
+  return true;
+}
+
+/** A local server answering the banner, list, search and job detail operations from `data`. */
 export async function startBrowseServer(data: BrowseData): Promise<TestServer> {
   const server = await startHttpServer((request, response) => {
     const ok = (info: unknown) => answer(response, 200, { code: '0', text: 'ok', info });
+    if (answerDetail(request, response)) return;
     if (request.path === '/index/position/pic') {
       if (data.banners === 'broken') answer(response, 500, { message: '服务器开小差了' });
       else ok(Array.from({ length: data.banners }, (_, i) => jobOf(0, i)));
@@ -52,14 +70,17 @@ export async function startBrowseServer(data: BrowseData): Promise<TestServer> {
 }
 
 /**
- * The fakes, and a layout for the lists: jsdom lays nothing out, so every
- * box is made 800 high inside and 100 high outside; a list then draws its
- * first rows.
+ * The fakes, with `storedIds` stored, and a layout for the lists: jsdom lays
+ * nothing out, so every box is made 800 high inside and 100 high outside; a
+ * list then draws its first rows.
  */
 export function installBrowseFakes(): Fakes {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
-  return installFakes();
+  const fakes = installFakes();
+  fakes.prefs.values.set('imei', storedIds.imei);
+  fakes.prefs.values.set('idfa', storedIds.idfa);
+  return fakes;
 }
 
 export async function stopBrowse(server: TestServer): Promise<void> {
@@ -70,19 +91,48 @@ export async function stopBrowse(server: TestServer): Promise<void> {
   releaseApp();
 }
 
-/** Renders `element` with the app's locale and the navigation stack. */
-export function renderWithStack(element: ReactNode) {
-  return render(
-    <ConfigProvider locale={zhCN}>
-      {element}
-      <NavigationHost />
-    </ConfigProvider>,
-  );
-}
+/** @deprecated The same as `renderScreen` from `src/test/test_app`; use that. */
+export const renderWithStack = renderScreen;
 
 /** The list requests of the server: group (or search word) and page. */
 export function listRequests(server: TestServer): string[] {
   return server.requests
     .filter((r: ReceivedRequest) => r.path === '/index/position/posilist')
     .map((r) => ('search' in r.query ? `search ${r.query.search} ${r.query.pagenumber}` : `${r.query.group}/${r.query.pagecount}/${r.query.pagenumber}`));
+}
+
+/** The queries of the job detail requests the server received, in order. */
+export function detailRequests(server: TestServer): Array<Record<string, string>> {
+  return server.requests.filter((r) => r.path === detailPath).map((r) => r.query);
+}
+
+/** A job detail a list opened: the job, the list's position code and the row's 0-based index. */
+export interface DetailOpening {
+  pid: number;
+  posi: string | number;
+  index: number;
+}
+
+/**
+ * Waits until the job detail of the last of `openings` shows its job's title,
+ * then checks that each opening, in order, was announced once to analytics
+ * and asked of the server once, with order = index + 1.
+ */
+export async function expectDetailsOpened(server: TestServer, fakes: Fakes, openings: DetailOpening[]): Promise<void> {
+  const last = openings[openings.length - 1];
+  if (!last) throw new Error('no opening to check');
+  expect(await screen.findByText(jobOfPid(last.pid).title, { selector: '.job-detail-title' })).toBeInTheDocument();
+  expect(fakes.events).toEqual(
+    openings.map(({ pid, posi, index }) => ['LookJobDetail', `pid=${pid},posi=${posi},order=${index + 1}`]),
+  );
+  expect(detailRequests(server)).toEqual(
+    openings.map(({ pid, posi, index }) => ({
+      pid: String(pid),
+      posi: String(posi),
+      order: String(index + 1),
+      channel: '2',
+      imei: storedIds.imei,
+      idfa: storedIds.idfa,
+    })),
+  );
 }

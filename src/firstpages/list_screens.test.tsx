@@ -1,25 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { push, stackDepth } from '../platform/navigation';
 import type { Fakes } from '../test/fakes';
 import type { TestServer } from '../test/http_server';
-import { installBrowseFakes, listRequests, renderWithStack, startBrowseServer, stopBrowse } from './browse_fixture';
+import { renderScreen } from '../test/test_app';
+import { expectDetailsOpened, installBrowseFakes, listRequests, startBrowseServer, stopBrowse } from './browse_fixture';
 import { PageSore } from './page_sore';
 import { PageTypeScreen } from './page_typescreen';
-
-vi.mock('./job_detail', () => ({
-  PageJobDetail: (props: { model: { id?: number }; posi: string | number; order: number }) => (
-    <div data-testid="job-detail">{`job ${props.model.id} posi ${props.posi} order ${props.order}`}</div>
-  ),
-}));
 
 let server: TestServer;
 let fakes: Fakes;
 
 async function open(element: React.ReactNode, groups: Record<number, number>) {
   server = await startBrowseServer({ groups, banners: 0 });
-  renderWithStack(null);
+  renderScreen(<></>);
   act(() => void push(element));
 }
 
@@ -45,7 +40,7 @@ describe.each([
   it('opens a job with its group as position code and the row index as order', async () => {
     await open(element, { [group]: 3 });
     await userEvent.click(await screen.findByText(`${group}组职位3`));
-    expect(await screen.findByTestId('job-detail')).toHaveTextContent(`job ${group * 1000 + 3} posi ${group} order 2`);
+    await expectDetailsOpened(server, fakes, [{ pid: group * 1000 + 3, posi: group, index: 2 }]);
   });
 
   it('shows "暂时没有数据显示" for an empty group; a tap asks for page 0 again', async () => {

@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { push } from '../platform/navigation';
 import type { Fakes } from '../test/fakes';
 import type { TestServer } from '../test/http_server';
-import { installBrowseFakes, listRequests, renderWithStack, startBrowseServer, stopBrowse } from './browse_fixture';
+import { renderScreen } from '../test/test_app';
+import { expectDetailsOpened, installBrowseFakes, listRequests, startBrowseServer, stopBrowse } from './browse_fixture';
 import { PageSearch } from './page_search';
-
-vi.mock('./job_detail', () => ({
-  PageJobDetail: (props: { model: { id?: number }; posi: string | number; order: number }) => (
-    <div data-testid="job-detail">{`job ${props.model.id} posi ${props.posi} order ${props.order}`}</div>
-  ),
-}));
 
 let server: TestServer;
 let fakes: Fakes;
@@ -22,7 +17,7 @@ const placeholder = () => document.querySelector('.page-search-placeholder')?.te
 
 async function openSearch(word: string | null, results: Record<string, number | 'broken'> = { 家庭教师: 3, ' 快递': 2, 家庭教师2: 'broken' }) {
   server = await startBrowseServer({ groups: {}, banners: 0, search: results });
-  renderWithStack(null);
+  renderScreen(<></>);
   act(() => void push(<PageSearch word={word} />));
 }
 
@@ -95,7 +90,7 @@ describe('PageSearch', () => {
   it('opens a result with position code 1 and its index', async () => {
     await openSearch('家庭教师');
     await userEvent.click(await screen.findByText('99组职位3'));
-    expect(await screen.findByTestId('job-detail')).toHaveTextContent('job 99003 posi 1 order 2');
+    await expectDetailsOpened(server, fakes, [{ pid: 99003, posi: 1, index: 2 }]);
   });
 
   it('a failed search writes its console line and keeps the results', async () => {

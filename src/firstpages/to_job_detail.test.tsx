@@ -1,19 +1,24 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
 import { ModelJobCell } from '../models/model_job_cell';
-import { NavigationHost, pop, stackDepth } from '../platform/navigation';
+import { stackDepth } from '../platform/navigation';
+import type { Fakes } from '../test/fakes';
+import type { TestServer } from '../test/http_server';
+import { renderScreen } from '../test/test_app';
+import { detailRequests, expectDetailsOpened, installBrowseFakes, startBrowseServer, stopBrowse } from './browse_fixture';
 import { toJobDetail } from './to_job_detail';
 
-vi.mock('./job_detail', () => ({
-  PageJobDetail: (props: { model: { id?: number }; posi: string | number; order: number }) => (
-    <div data-testid="job-detail">{`job ${props.model.id} posi ${props.posi} order ${props.order}`}</div>
-  ),
-}));
+let server: TestServer;
+let fakes: Fakes;
 
-afterEach(() => {
-  while (pop()) {
-    // closes the screens the test opened
-  }
+beforeEach(async () => {
+  fakes = installBrowseFakes();
+  // No lists: the server is there for the job detail, which it answers with the job of the asked id.
+  server = await startBrowseServer({ groups: {}, banners: 0 });
+});
+
+afterEach(async () => {
+  await stopBrowse(server);
 });
 
 describe('toJobDetail', () => {
@@ -22,15 +27,18 @@ describe('toJobDetail', () => {
     { posi: 5, index: 20 },
     { posi: '1', index: 3 },
   ])('pushes the detail with posi $posi and order $index', async ({ posi, index }) => {
-    render(<NavigationHost />);
+    renderScreen(<></>);
     act(() => toJobDetail(ModelJobCell.fromJson({ id: 42 }), posi, index));
-    expect(await screen.findByTestId('job-detail')).toHaveTextContent(`job 42 posi ${posi} order ${index}`);
+    await expectDetailsOpened(server, fakes, [{ pid: 42, posi, index }]);
+    expect(stackDepth()).toBe(1);
   });
 
   it('opens nothing for a record without an id', () => {
-    render(<NavigationHost />);
+    renderScreen(<></>);
     act(() => toJobDetail(ModelJobCell.fromJson({ pid: 42, title: '无编号' }), 1, 0));
     expect(stackDepth()).toBe(0);
-    expect(screen.queryByTestId('job-detail')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('pushed-screen')).not.toBeInTheDocument();
+    expect(fakes.events).toEqual([]);
+    expect(detailRequests(server)).toEqual([]);
   });
 });

@@ -1,24 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pop } from '../platform/navigation';
 import type { Fakes } from '../test/fakes';
 import type { TestServer } from '../test/http_server';
+import { renderScreen } from '../test/test_app';
 import {
+  expectDetailsOpened,
   installBrowseFakes,
   listRequests,
-  renderWithStack,
   startBrowseServer,
   stopBrowse,
   type BrowseData,
 } from '../firstpages/browse_fixture';
 import { FirstPage } from './first_page';
-
-vi.mock('../firstpages/job_detail', () => ({
-  PageJobDetail: (props: { model: { id?: number }; posi: string | number; order: number }) => (
-    <div data-testid="job-detail">{`job ${props.model.id} posi ${props.posi} order ${props.order}`}</div>
-  ),
-}));
 
 let server: TestServer;
 let fakes: Fakes;
@@ -27,7 +22,7 @@ const bannerRequests = () => server.requests.filter((r) => r.path === '/index/po
 
 async function openHome(data: Partial<BrowseData> = {}) {
   server = await startBrowseServer({ groups: { 1: 30, 2: 30, 5: 3 }, banners: 3, ...data });
-  renderWithStack(<FirstPage />);
+  renderScreen(<FirstPage />);
   await screen.findByText('1组职位1');
 }
 
@@ -82,13 +77,14 @@ describe('FirstPage', () => {
 
   it('opens a row and a banner with position code 1 and their index', async () => {
     await openHome();
+    const row = { pid: 1002, posi: 1, index: 1 };
     await userEvent.click(screen.getByText('1组职位2'));
-    expect(await screen.findByTestId('job-detail')).toHaveTextContent('job 1002 posi 1 order 1');
+    await expectDetailsOpened(server, fakes, [row]);
     act(() => void pop());
     const banner = document.querySelectorAll('.adm-swiper-item')[2];
     if (!banner) throw new Error('no third banner');
     await userEvent.click(banner);
-    expect(await screen.findByTestId('job-detail')).toHaveTextContent('job 3 posi 1 order 2');
+    await expectDetailsOpened(server, fakes, [row, { pid: 3, posi: 1, index: 2 }]);
   });
 
   it('opens the search from the box without a search, and from a hot word with one', async () => {

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installBrowseFakes, listRequests, renderWithStack, startBrowseServer, stopBrowse } from '../firstpages/browse_fixture';
+import { expectDetailsOpened, installBrowseFakes, listRequests, startBrowseServer, stopBrowse } from '../firstpages/browse_fixture';
 import type { Fakes } from '../test/fakes';
 import type { TestServer } from '../test/http_server';
+import { renderScreen } from '../test/test_app';
 import { JipinScreen } from './jipin_screen';
-
-vi.mock('../firstpages/job_detail', () => ({
-  PageJobDetail: (props: { model: { id?: number }; posi: string | number; order: number }) => (
-    <div data-testid="job-detail">{`job ${props.model.id} posi ${props.posi} order ${props.order}`}</div>
-  ),
-}));
 
 let server: TestServer;
 let fakes: Fakes;
@@ -20,7 +15,7 @@ let groups: Record<number, number>;
 async function openJipin(jobs: number) {
   groups = { 9: jobs };
   server = await startBrowseServer({ groups, banners: 0 });
-  renderWithStack(<JipinScreen />);
+  renderScreen(<JipinScreen />);
 }
 
 beforeEach(() => {
@@ -35,7 +30,7 @@ describe('JipinScreen', () => {
   it('asks for page 0 of group 9 and opens a row with position code 9 and its order', async () => {
     await openJipin(30);
     await userEvent.click(await screen.findByText('9组职位4'));
-    expect(await screen.findByTestId('job-detail')).toHaveTextContent('job 9004 posi 9 order 3');
+    await expectDetailsOpened(server, fakes, [{ pid: 9004, posi: 9, index: 3 }]);
     expect(listRequests(server)).toEqual(['9/20/0']);
     expect(document.querySelector('.view-job-cell')).toBeInTheDocument();
   });

@@ -1,18 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installBrowseFakes, jobOf, listRequests, renderWithStack, stopBrowse } from '../firstpages/browse_fixture';
+import {
+  answerDetail,
+  expectDetailsOpened,
+  installBrowseFakes,
+  jobOf,
+  listRequests,
+  stopBrowse,
+} from '../firstpages/browse_fixture';
 import { R } from '../r';
 import type { Fakes } from '../test/fakes';
 import { answer, startHttpServer, type TestServer } from '../test/http_server';
-import { ZhutuiScreen } from './zhutui_screen';
 import { pointAppAt } from '../test/api_target';
-
-vi.mock('../firstpages/job_detail', () => ({
-  PageJobDetail: (props: { model: { id?: number }; posi: string | number; order: number }) => (
-    <div data-testid="job-detail">{`job ${props.model.id} posi ${props.posi} order ${props.order}`}</div>
-  ),
-}));
+import { renderScreen } from '../test/test_app';
+import { ZhutuiScreen } from './zhutui_screen';
 
 /** What the server answers for a group: that many jobs, an HTTP error, or a payload that is no list. */
 type GroupAnswer = number | 'broken' | 'not a list';
@@ -28,12 +30,13 @@ let fakes: Fakes;
 let groups: Record<number, GroupAnswer>;
 let arrivals: Arrival[];
 
-/** A job server whose answers per group the test may change between loads. */
+/** A job server whose list answers per group the test may change between loads; it also answers the job detail. */
 async function startDiscoverServer(initial: Record<number, GroupAnswer>) {
   groups = { ...initial };
   arrivals = [];
   const answered: number[] = [];
   server = await startHttpServer((request, response) => {
+    if (answerDetail(request, response)) return;
     const group = Number(request.query.group);
     const size = Number(request.query.pagecount);
     arrivals.push({ group, answered: [...answered] });
@@ -53,7 +56,7 @@ const all = ['7/20/0', '8/4/0', '9/20/0'];
 
 async function openZhutui(initial: Record<number, GroupAnswer> = { 7: 3, 8: 10, 9: 5 }) {
   await startDiscoverServer(initial);
-  renderWithStack(<ZhutuiScreen />);
+  renderScreen(<ZhutuiScreen />);
 }
 
 /** How many top cards, ranking rows and more cards are shown. */
@@ -122,17 +125,17 @@ describe('ZhutuiScreen', () => {
   });
 
   it.each([
-    { what: 'a top card', target: () => screen.getByText('7组职位2'), detail: 'job 7002 posi 7 order 1' },
-    { what: 'the margin of a top card', target: () => document.querySelectorAll('.zhutui-card-slot')[2], detail: 'job 7003 posi 7 order 2' },
-    { what: 'a ranking row', target: () => screen.getByText('8组职位3'), detail: 'job 8003 posi 8 order 2' },
-    { what: 'a more card', target: () => screen.getByText('9组职位1'), detail: 'job 9001 posi 9 order 0' },
-  ])('$what opens its job with its position code and order', async ({ target, detail }) => {
+    { what: 'a top card', target: () => screen.getByText('7组职位2'), opened: { pid: 7002, posi: 7, index: 1 } },
+    { what: 'the margin of a top card', target: () => document.querySelectorAll('.zhutui-card-slot')[2], opened: { pid: 7003, posi: 7, index: 2 } },
+    { what: 'a ranking row', target: () => screen.getByText('8组职位3'), opened: { pid: 8003, posi: 8, index: 2 } },
+    { what: 'a more card', target: () => screen.getByText('9组职位1'), opened: { pid: 9001, posi: 9, index: 0 } },
+  ])('$what opens its job with its position code and order', async ({ target, opened }) => {
     await openZhutui();
     await waitFor(() => expect(shown()).toEqual({ top: 3, ranking: 4, more: 5 }));
     const element = target();
     if (!element) throw new Error('nothing to tap');
     await userEvent.click(element);
-    expect(await screen.findByTestId('job-detail')).toHaveTextContent(detail);
+    await expectDetailsOpened(server, fakes, [opened]);
   });
 
   it.each([
