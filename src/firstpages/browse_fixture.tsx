@@ -5,7 +5,6 @@ import { pop } from '../platform/navigation';
 import { installFakes, type Fakes } from '../test/fakes';
 import { answer, startHttpServer, type ReceivedRequest, type TestServer } from '../test/http_server';
 import { pointAppAt, releaseApp } from '../test/api_target';
-import { renderScreen } from '../test/test_app';
 
 /** What the job server holds: jobs per group, the banners, and jobs per search word. */
 export interface BrowseData {
@@ -91,8 +90,6 @@ export async function stopBrowse(server: TestServer): Promise<void> {
   releaseApp();
 }
 
-/** @deprecated The same as `renderScreen` from `src/test/test_app`; use that. */
-export const renderWithStack = renderScreen;
 
 /** The list requests of the server: group (or search word) and page. */
 export function listRequests(server: TestServer): string[] {

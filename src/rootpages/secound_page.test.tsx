@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installBrowseFakes, listRequests, renderWithStack, startBrowseServer, stopBrowse } from '../firstpages/browse_fixture';
+import { installBrowseFakes, listRequests, startBrowseServer, stopBrowse } from '../firstpages/browse_fixture';
+import { renderScreen } from '../test/test_app';
 import type { TestServer } from '../test/http_server';
 import { SecoundPage } from './secound_page';
 
@@ -11,7 +12,7 @@ const page = (title: string) => document.querySelector(`[data-page="${title}"]`)
 
 async function openDiscover() {
   server = await startBrowseServer({ groups: { 7: 3, 8: 10, 9: 30 }, banners: 0 });
-  renderWithStack(<SecoundPage />);
+  renderScreen(<SecoundPage />);
   await waitFor(() => expect(document.querySelectorAll('.view-morecell')).toHaveLength(20));
 }
 
