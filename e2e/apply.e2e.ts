@@ -129,7 +129,10 @@ test('a logged-out user applies for a job from the home tab', async ({ page, con
   await page.screenshot({ path: '/tmp/apply-contact.png' });
 });
 
-test('the detail shows the no-network placeholder while offline and reloads when back online', async ({ page, context }) => {
+test('the detail shows the no-network placeholder while offline and reloads when back online', async ({
+  page,
+  context,
+}) => {
   await page.goto('/');
   const row = home(page).locator('.view-job-cell').first();
   await row.click();

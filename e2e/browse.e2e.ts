@@ -37,7 +37,9 @@ test('the home tab shows its header, banners, switch, shortcuts and the first jo
   }
   const banner = home(page).locator('.home-banner-image').first();
   await expect(banner).toBeVisible();
-  await expect.poll(() => banner.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => banner.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+    .toBe(true);
   await expect(home(page).locator('.home-banner-dot-on')).toHaveCount(1);
   await expect(home(page).locator('.job-pay').first()).toHaveCSS('color', 'rgb(242, 80, 80)');
   await expect(home(page).locator('.view-job-cell .job-row-title').first()).toHaveCSS('white-space', 'nowrap');
@@ -56,7 +58,9 @@ test('the highlighted dot follows the carousel as it turns by itself', async ({ 
 test('pulling down reloads the banners and page 0', async ({ page }) => {
   await openHome(page);
   const banners = page.waitForRequest((request) => new URL(request.url()).pathname === '/index/position/pic');
-  const firstPage = page.waitForRequest((request) => isListPage(request, { group: '1', pagecount: '20', pagenumber: '0' }));
+  const firstPage = page.waitForRequest((request) =>
+    isListPage(request, { group: '1', pagecount: '20', pagenumber: '0' }),
+  );
   await pullDown(page, page.getByRole('tab', { name: '热门' }));
   await banners;
   await firstPage;
@@ -79,7 +83,9 @@ test('"最新" asks for group 2 from page 0 and replaces the list, without the b
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/index/position/pic') bannerRequests++;
   });
-  const newest = page.waitForRequest((request) => isListPage(request, { group: '2', pagecount: '20', pagenumber: '0' }));
+  const newest = page.waitForRequest((request) =>
+    isListPage(request, { group: '2', pagecount: '20', pagenumber: '0' }),
+  );
   await page.getByRole('tab', { name: '最新' }).click();
   await newest;
   await expect(page.getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
@@ -89,7 +95,9 @@ test('"最新" asks for group 2 from page 0 and replaces the list, without the b
 
 test('a category shortcut opens its list with its title and group, and the back arrow closes it', async ({ page }) => {
   await openHome(page);
-  const category = page.waitForRequest((request) => isListPage(request, { group: '5', pagecount: '20', pagenumber: '0' }));
+  const category = page.waitForRequest((request) =>
+    isListPage(request, { group: '5', pagecount: '20', pagenumber: '0' }),
+  );
   await page.getByRole('button', { name: '急速上岗' }).click();
   await category;
   await expect(screen(page).locator('.adm-nav-bar-title')).toHaveText('急速上岗');
@@ -138,7 +146,9 @@ test('offline shows the placeholder and the returning network brings the list ba
 test('the full ranking numbers its rows down the list: NO.21 in blue on its second page', async ({ page }) => {
   await openHome(page);
   await page.locator('.adm-tab-bar-item', { hasText: '发现' }).click();
-  const ranking = page.waitForRequest((request) => isListPage(request, { group: '8', pagecount: '20', pagenumber: '0' }));
+  const ranking = page.waitForRequest((request) =>
+    isListPage(request, { group: '8', pagecount: '20', pagenumber: '0' }),
+  );
   await page.getByText('完整排行').click();
   await ranking;
   await expect(screen(page).locator('.adm-nav-bar-title')).toHaveText('每周排行');

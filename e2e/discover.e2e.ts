@@ -12,7 +12,8 @@ const discoverGroups = ['7', '8', '9'];
 /** A discover list request as "group/pagecount/pagenumber", or null for any other request. */
 function listPage(request: Request): string | null {
   const url = new URL(request.url());
-  if (url.pathname !== '/index/position/posilist' || !discoverGroups.includes(url.searchParams.get('group') ?? '')) return null;
+  if (url.pathname !== '/index/position/posilist' || !discoverGroups.includes(url.searchParams.get('group') ?? ''))
+    return null;
   const get = (key: string) => url.searchParams.get(key);
   return `${get('group')}/${get('pagecount')}/${get('pagenumber')}`;
 }
@@ -48,7 +49,10 @@ test('"推荐" shows the top cards, the first four places of the ranking and the
   await expect(cards.first()).toHaveCSS('height', '110px');
   const pictures = zhutui(page).locator('.zhutui-card-picture');
   for (const [index, picture] of (await pictures.all()).slice(0, 2).entries()) {
-    await expect(picture).toHaveAttribute('src', index % 2 === 0 ? 'assets/images/bicon_a.png' : 'assets/images/bicon_b.png');
+    await expect(picture).toHaveAttribute(
+      'src',
+      index % 2 === 0 ? 'assets/images/bicon_a.png' : 'assets/images/bicon_b.png',
+    );
     await expect.poll(() => pictureLoaded(picture)).toBe(true);
   }
   await expect(cards.first().locator('.zhutui-card-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
@@ -70,7 +74,9 @@ test('"推荐" shows the top cards, the first four places of the ranking and the
   await expect(zhutui(page).locator('.view-morecell')).toHaveCount(20);
   await expect.poll(() => pictureLoaded(zhutui(page).locator('.zhutui-numbers'))).toBe(true);
   await page.screenshot({ path: '/tmp/discover-zhutui.png' });
-  await zhutui(page).locator('.zhutui-scroll').evaluate((element) => element.scrollBy(0, element.scrollHeight));
+  await zhutui(page)
+    .locator('.zhutui-scroll')
+    .evaluate((element) => element.scrollBy(0, element.scrollHeight));
   await page.screenshot({ path: '/tmp/discover-zhutui-end.png' });
 });
 
@@ -143,7 +149,7 @@ test('a pull down on "推荐" reloads the three lists in order and closes, also 
   expect(asked).toHaveLength(5);
 });
 
-test('offline both pages show the placeholder; the network\'s return reloads them', async ({ page, context }) => {
+test("offline both pages show the placeholder; the network's return reloads them", async ({ page, context }) => {
   await openDiscover(page);
   await discover(page).getByRole('tab', { name: '全部' }).click();
   await expect(jipin(page).locator('.view-job-cell').first()).toBeVisible();

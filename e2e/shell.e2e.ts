@@ -7,15 +7,10 @@ function tabItem(page: Page, label: string) {
   return page.locator('.adm-tab-bar-item', { hasText: label });
 }
 
-/** scrollTop of the home tab's own scroll container (the first scrollable element inside it). */
+/** scrollTop of the home list's scroll container after setting it to `set`; -1 while the list is too short to scroll. */
 async function homeScroll(page: Page, set?: number): Promise<number> {
-  return page.evaluate((value) => {
-    const tab = document.querySelector('[data-tab="首页"]');
-    const scroller = Array.from(tab?.querySelectorAll<HTMLElement>('*') ?? []).find((element) => {
-      const overflow = getComputedStyle(element).overflowY;
-      return (overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight;
-    });
-    if (!scroller) throw new Error('the home tab has no scroll container');
+  return page.locator('[data-tab="首页"] .paged-list-scroll').evaluate((scroller, value) => {
+    if (scroller.scrollHeight <= scroller.clientHeight) return -1;
     if (value !== null) scroller.scrollTop = value;
     return scroller.scrollTop;
   }, set ?? null);
@@ -53,7 +48,6 @@ test('each tab shows its selected icon and label colour', async ({ page }) => {
 
 test('switching away and back keeps the home list where it was', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('已全部加载').or(page.locator('[data-tab="首页"] img').first())).toBeVisible();
   await expect.poll(() => homeScroll(page, 600)).toBe(600);
   await tabItem(page, '我的').click();
   await tabItem(page, '首页').click();

@@ -16,7 +16,6 @@ const PAGE_SIZE = 20;
 const SCROLL_FRAMES = 240;
 const SCROLL_STEP = 80;
 
-
 /** One generated page: every seventh title is long enough to need an ellipsis. */
 function jobPage(pageNumber: number, pages: number): object[] {
   if (pageNumber >= pages) return [];
@@ -126,7 +125,10 @@ const server = await startChildServer('/');
 const { base } = server;
 let browser: Browser | undefined;
 try {
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] });
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
+  });
   console.log('rows    row elements  DOM nodes  JS heap   frame median  frame p95');
   for (const pages of [10, 100]) {
     const f = await measure(browser, base, pages);

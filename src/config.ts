@@ -43,6 +43,4 @@ export function readConfig(source: ConfigSource, pageOrigin: string): AppConfig 
   };
 }
 
-export const appConfig = seam<AppConfig>(() =>
-  readConfig(import.meta.env, window.location.origin),
-);
+export const appConfig = seam<AppConfig>(() => readConfig(import.meta.env, window.location.origin));

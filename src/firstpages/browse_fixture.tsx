@@ -90,12 +90,15 @@ export async function stopBrowse(server: TestServer): Promise<void> {
   releaseApp();
 }
 
-
 /** The list requests of the server: group (or search word) and page. */
 export function listRequests(server: TestServer): string[] {
   return server.requests
     .filter((r: ReceivedRequest) => r.path === '/index/position/posilist')
-    .map((r) => ('search' in r.query ? `search ${r.query.search} ${r.query.pagenumber}` : `${r.query.group}/${r.query.pagecount}/${r.query.pagenumber}`));
+    .map((r) =>
+      'search' in r.query
+        ? `search ${r.query.search} ${r.query.pagenumber}`
+        : `${r.query.group}/${r.query.pagecount}/${r.query.pagenumber}`,
+    );
 }
 
 /** The queries of the job detail requests the server received, in order. */

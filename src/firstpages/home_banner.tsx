@@ -10,7 +10,13 @@ import './home_banner.css';
  * jobs' pictures and, under it, one dot per banner with the shown one
  * highlighted. Without banners the band stays empty and no dots are drawn.
  */
-export function HomeBanner({ banners, onTap }: { banners: readonly JobObject[]; onTap: (model: ModelJobCell, index: number) => void }) {
+export function HomeBanner({
+  banners,
+  onTap,
+}: {
+  banners: readonly JobObject[];
+  onTap: (model: ModelJobCell, index: number) => void;
+}) {
   const [shown, setShown] = useState(0);
   const models = banners.map((banner) => ModelJobCell.fromJson(banner));
   const current = Math.min(shown, models.length - 1);
@@ -31,7 +37,10 @@ export function HomeBanner({ banners, onTap }: { banners: readonly JobObject[]; 
       {models.length > 0 && (
         <div className="home-banner-dots" aria-hidden>
           {models.map((_, index) => (
-            <span key={index} className={index === current ? 'home-banner-dot home-banner-dot-on' : 'home-banner-dot'} />
+            <span
+              key={index}
+              className={index === current ? 'home-banner-dot home-banner-dot-on' : 'home-banner-dot'}
+            />
           ))}
         </div>
       )}

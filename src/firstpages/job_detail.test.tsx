@@ -270,9 +270,7 @@ describe('PageJobDetail apply', () => {
     const dialog = await screen.findByRole('dialog', { name: '报名成功' });
     expect(within(dialog).getByText('微信 wx_abc123')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '已报名' })).toBeInTheDocument();
-    expect(requestsTo('/index/join/join')).toEqual([
-      { pid: '27', status: '1', channel: '2', imei: '860000000000001' },
-    ]);
+    expect(requestsTo('/index/join/join')).toEqual([{ pid: '27', status: '1', channel: '2', imei: '860000000000001' }]);
     const label = 'pid=27,posi=1,order=3';
     expect(fakes.events).toEqual([
       ['LookJobDetail', label],
@@ -321,7 +319,7 @@ describe('PageJobDetail without a login', () => {
     expect(fakes.events.map(([event]) => event)).toEqual(['LookJobDetail']);
   });
 
-  it('reloads with the user\'s own state after logging in, without applying', async () => {
+  it("reloads with the user's own state after logging in, without applying", async () => {
     scripted.collect = 1;
     scripted.join = 1;
     await openShown();

@@ -59,7 +59,10 @@ describe.each([
     act(() => fakes.net.emit('wifi'));
     await waitFor(() => expect(listRequests(server)).toEqual([`${group}/20/0`, `${group}/20/0`, `${group}/20/0`]));
     await waitFor(() => expect(screen.getByText(`${group}组职位1`)).toBeInTheDocument());
-    expect(fakes.logs.filter((line) => line.startsWith('have '))).toEqual(['have no wifi', 'have is wifi first loadData']);
+    expect(fakes.logs.filter((line) => line.startsWith('have '))).toEqual([
+      'have no wifi',
+      'have is wifi first loadData',
+    ]);
   });
 
   it('closes with the back arrow', async () => {

@@ -15,7 +15,10 @@ const searches = () => listRequests(server);
 const box = () => screen.getByRole('searchbox');
 const placeholder = () => document.querySelector('.page-search-placeholder')?.textContent;
 
-async function openSearch(word: string | null, results: Record<string, number | 'broken'> = { 家庭教师: 3, ' 快递': 2, 家庭教师2: 'broken' }) {
+async function openSearch(
+  word: string | null,
+  results: Record<string, number | 'broken'> = { 家庭教师: 3, ' 快递': 2, 家庭教师2: 'broken' },
+) {
   server = await startBrowseServer({ groups: {}, banners: 0, search: results });
   renderScreen(<></>);
   act(() => void push(<PageSearch word={word} />));

@@ -5,7 +5,13 @@ import { stackDepth } from '../platform/navigation';
 import type { Fakes } from '../test/fakes';
 import type { TestServer } from '../test/http_server';
 import { renderScreen } from '../test/test_app';
-import { detailRequests, expectDetailsOpened, installBrowseFakes, startBrowseServer, stopBrowse } from './browse_fixture';
+import {
+  detailRequests,
+  expectDetailsOpened,
+  installBrowseFakes,
+  startBrowseServer,
+  stopBrowse,
+} from './browse_fixture';
 import { toJobDetail } from './to_job_detail';
 
 let server: TestServer;

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { expectDetailsOpened, installBrowseFakes, listRequests, startBrowseServer, stopBrowse } from '../firstpages/browse_fixture';
+import {
+  expectDetailsOpened,
+  installBrowseFakes,
+  listRequests,
+  startBrowseServer,
+  stopBrowse,
+} from '../firstpages/browse_fixture';
 import type { Fakes } from '../test/fakes';
 import type { TestServer } from '../test/http_server';
 import { renderScreen } from '../test/test_app';
@@ -43,7 +49,7 @@ describe('JipinScreen', () => {
     expect(document.querySelector('[data-nodata]')).not.toBeInTheDocument();
   });
 
-  it('offline shows the placeholder, which ignores taps; the network\'s return reloads page 0', async () => {
+  it("offline shows the placeholder, which ignores taps; the network's return reloads page 0", async () => {
     await openJipin(3);
     await screen.findByText('9组职位1');
     act(() => fakes.net.emit('none'));
@@ -53,6 +59,9 @@ describe('JipinScreen', () => {
     act(() => fakes.net.emit('wifi'));
     expect(await screen.findByText('9组职位5')).toBeInTheDocument();
     expect(listRequests(server)).toEqual(['9/20/0', '9/20/0']);
-    expect(fakes.logs.filter((line) => line.startsWith('have '))).toEqual(['have no wifi', 'have is wifi first loadData']);
+    expect(fakes.logs.filter((line) => line.startsWith('have '))).toEqual([
+      'have no wifi',
+      'have is wifi first loadData',
+    ]);
   });
 });

@@ -108,25 +108,32 @@ describe('ZhutuiScreen', () => {
       { failing: 7, asked: ['7/20/0'], after: { top: 2, ranking: 4, more: 2 } },
       { failing: 8, asked: ['7/20/0', '8/4/0'], after: { top: 3, ranking: 4, more: 2 } },
       { failing: 9, asked: all, after: { top: 3, ranking: 2, more: 2 } },
-    ])('group $failing stops the load there; the lists not reached keep their rows', async ({ failing, asked, after }) => {
-      await openZhutui({ 7: 2, 8: 4, 9: 2 });
-      await waitFor(() => expect(shown()).toEqual({ top: 2, ranking: 4, more: 2 }));
-      groups = { 7: 3, 8: 2, 9: 3, [failing]: failure };
-      act(() => fakes.net.emit('wifi'));
-      await waitFor(() => expect(listRequests(server)).toEqual([...all, ...asked]));
-      await waitFor(() => expect(shown()).toEqual(after));
-      await waitFor(() => expect(fakes.toasts).toEqual(toasts));
-      // A later load that goes through shows that the failed one asked for nothing more.
-      groups = { 7: 1, 8: 1, 9: 1 };
-      act(() => fakes.net.emit('wifi'));
-      await waitFor(() => expect(shown()).toEqual({ top: 1, ranking: 1, more: 1 }));
-      expect(listRequests(server)).toEqual([...all, ...asked, ...all]);
-    });
+    ])(
+      'group $failing stops the load there; the lists not reached keep their rows',
+      async ({ failing, asked, after }) => {
+        await openZhutui({ 7: 2, 8: 4, 9: 2 });
+        await waitFor(() => expect(shown()).toEqual({ top: 2, ranking: 4, more: 2 }));
+        groups = { 7: 3, 8: 2, 9: 3, [failing]: failure };
+        act(() => fakes.net.emit('wifi'));
+        await waitFor(() => expect(listRequests(server)).toEqual([...all, ...asked]));
+        await waitFor(() => expect(shown()).toEqual(after));
+        await waitFor(() => expect(fakes.toasts).toEqual(toasts));
+        // A later load that goes through shows that the failed one asked for nothing more.
+        groups = { 7: 1, 8: 1, 9: 1 };
+        act(() => fakes.net.emit('wifi'));
+        await waitFor(() => expect(shown()).toEqual({ top: 1, ranking: 1, more: 1 }));
+        expect(listRequests(server)).toEqual([...all, ...asked, ...all]);
+      },
+    );
   });
 
   it.each([
     { what: 'a top card', target: () => screen.getByText('7组职位2'), opened: { pid: 7002, posi: 7, index: 1 } },
-    { what: 'the margin of a top card', target: () => document.querySelectorAll('.zhutui-card-slot')[2], opened: { pid: 7003, posi: 7, index: 2 } },
+    {
+      what: 'the margin of a top card',
+      target: () => document.querySelectorAll('.zhutui-card-slot')[2],
+      opened: { pid: 7003, posi: 7, index: 2 },
+    },
     { what: 'a ranking row', target: () => screen.getByText('8组职位3'), opened: { pid: 8003, posi: 8, index: 2 } },
     { what: 'a more card', target: () => screen.getByText('9组职位1'), opened: { pid: 9001, posi: 9, index: 0 } },
   ])('$what opens its job with its position code and order', async ({ target, opened }) => {
@@ -154,7 +161,7 @@ describe('ZhutuiScreen', () => {
     expect(await screen.findByText('NO.10')).toBeInTheDocument();
   });
 
-  it('offline shows the placeholder, which ignores taps; the network\'s return reloads all three', async () => {
+  it("offline shows the placeholder, which ignores taps; the network's return reloads all three", async () => {
     await openZhutui();
     await waitFor(() => expect(shown()).toEqual({ top: 3, ranking: 4, more: 5 }));
     act(() => fakes.net.emit('none'));
@@ -165,6 +172,9 @@ describe('ZhutuiScreen', () => {
     act(() => fakes.net.emit('wifi'));
     await waitFor(() => expect(shown()).toEqual({ top: 1, ranking: 2, more: 3 }));
     expect(listRequests(server)).toEqual([...all, ...all]);
-    expect(fakes.logs.filter((line) => line.startsWith('have '))).toEqual(['have no wifi', 'have is wifi first loadData']);
+    expect(fakes.logs.filter((line) => line.startsWith('have '))).toEqual([
+      'have no wifi',
+      'have is wifi first loadData',
+    ]);
   });
 });

@@ -43,7 +43,7 @@ export function ZhutuiScreen() {
         style={{ color: JobColor.grey }}
         onClick={() => void push(<PageSore group={8} title="每周排行" />)}
       >
-        <span className="zhutui-heading-link-text">完整排行  </span>
+        <span className="zhutui-heading-link-text">{'完整排行  '}</span>
         <RightOutline className="zhutui-heading-link-arrow" />
       </span>
     </div>

@@ -17,7 +17,11 @@ describe('TopCard', () => {
       json: { id: 1, title: '周末展会协助', reword: '150', danwei: '天', qixian: '长期' },
       shows: { title: '周末展会协助', amount: '150', unit: '元/天', qixian: '长期' },
     },
-    { name: 'no pay unit', json: { id: 1, reword: '80' }, shows: { title: '', amount: '80', unit: '元/--', qixian: '' } },
+    {
+      name: 'no pay unit',
+      json: { id: 1, reword: '80' },
+      shows: { title: '', amount: '80', unit: '元/--', qixian: '' },
+    },
     { name: 'no amount', json: { id: 1, danwei: '时' }, shows: { title: '', amount: '--', unit: '元/时', qixian: '' } },
     { name: 'an empty record', json: {}, shows: { title: '', amount: '--', unit: '元/--', qixian: '' } },
   ])('shows $name in white over the red ground', ({ json, shows }) => {

@@ -20,7 +20,9 @@ describe('sanitizeHtml', () => {
   });
 
   it('keeps simple formatting, pictures and web links, opening links outside the app', () => {
-    const clean = sanitizeHtml('<p>日结 <b>150</b><br><img src="https://example.com/a.png"></p><a href="https://example.com">更多</a>');
+    const clean = sanitizeHtml(
+      '<p>日结 <b>150</b><br><img src="https://example.com/a.png"></p><a href="https://example.com">更多</a>',
+    );
     expect(clean).toContain('<b>150</b>');
     expect(clean).toContain('<img src="https://example.com/a.png">');
     expect(clean).toContain('<a href="https://example.com" target="_blank" rel="noopener noreferrer">更多</a>');

@@ -32,7 +32,12 @@ export function payRuns(reword: string | undefined, danwei: string | undefined):
 export type PaySize = 'large' | 'small';
 
 /** The pay text: the amount larger than the unit run, both red unless the unit is asked grey. */
-export function PayText(props: { reword: string | undefined; danwei: string | undefined; size: PaySize; greyUnit?: boolean }) {
+export function PayText(props: {
+  reword: string | undefined;
+  danwei: string | undefined;
+  size: PaySize;
+  greyUnit?: boolean;
+}) {
   const { amount, unit } = payRuns(props.reword, props.danwei);
   return (
     <span className={`job-pay job-pay-${props.size}`} style={{ color: JobColor.red }}>

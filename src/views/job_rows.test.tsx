@@ -98,7 +98,11 @@ describe('ViewSort', () => {
 
   it('shows period, sex and settlement as tags, in that order', () => {
     const { container } = render(<ViewSort model={full} index={0} onTap={() => {}} />);
-    expect([...container.querySelectorAll('.job-tag')].map((tag) => tag.textContent)).toEqual(['长期', '男女不限', '日结']);
+    expect([...container.querySelectorAll('.job-tag')].map((tag) => tag.textContent)).toEqual([
+      '长期',
+      '男女不限',
+      '日结',
+    ]);
   });
 });
 

@@ -117,7 +117,8 @@ function PagedListFooter({ footer, onRetry }: { footer: FooterState; onRetry: ()
       <div className="paged-list-footer" role="button" onClick={onRetry}>
         <CloseCircleOutline className="paged-list-footer-icon" />
         <span>
-          {locale.InfiniteScroll.failedToLoad} <span className="paged-list-footer-retry">{locale.InfiniteScroll.retry}</span>
+          {locale.InfiniteScroll.failedToLoad}{' '}
+          <span className="paged-list-footer-retry">{locale.InfiniteScroll.retry}</span>
         </span>
       </div>
     );

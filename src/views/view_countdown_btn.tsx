@@ -94,7 +94,14 @@ export function ViewCountDownBtn({ countdown, onTapCallback, available, phone }:
     <button
       type="button"
       onClick={() => void getCode()}
-      style={{ ...style, border: 'none', background: 'transparent', padding: '8px 0', whiteSpace: 'pre', cursor: 'pointer' }}
+      style={{
+        ...style,
+        border: 'none',
+        background: 'transparent',
+        padding: '8px 0',
+        whiteSpace: 'pre',
+        cursor: 'pointer',
+      }}
     >
       {`  ${available ? label : '获取验证码'}  `}
     </button>
