@@ -62,7 +62,33 @@ export function readFields<T extends FieldTable>(table: T, json: unknown, what: 
 export function writeFields<T extends FieldTable>(table: T, record: FieldsOf<T>): Record<keyof T, JsonValue> {
   const json: Record<string, JsonValue> = {};
   for (const key of Object.keys(table)) {
-    json[key] = (record as Record<string, string | number | undefined>)[key] ?? null;
+    json[key] = record[key] ?? null;
   }
   return json as Record<keyof T, JsonValue>;
+}
+
+/** A record of the table `T`: its typed members and the JSON object it writes. */
+export type RecordOf<T extends FieldTable> = FieldsOf<T> & { toJson(): Record<keyof T, JsonValue> };
+
+/** The class of the records of one field table: `fromJson` reads one strictly, `toJson` writes it back. */
+export interface RecordClass<T extends FieldTable> {
+  fromJson(json: unknown): RecordOf<T>;
+}
+
+/**
+ * Makes the record class of `table`, so that a record's members are declared
+ * once, by its table. `what` names the record in read errors.
+ */
+export function recordClass<T extends FieldTable>(table: T, what: string): RecordClass<T> {
+  class Model {
+    static fromJson(json: unknown): RecordOf<T> {
+      return Object.assign(new Model(), readFields(table, json, what));
+    }
+
+    toJson(): Record<keyof T, JsonValue> {
+      // Every member of a record made by `fromJson` comes from the table.
+      return writeFields(table, this as FieldsOf<T>);
+    }
+  }
+  return Model;
 }

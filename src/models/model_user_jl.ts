@@ -1,44 +1,25 @@
-import { readFields, writeFields, type FieldsOf } from './json_fields';
+import { recordClass, type RecordOf } from './json_fields';
 
 /** The keys of a résumé object, in the order `toJson` writes them. */
-const userJlFields = {
+export const userJlFields = {
   id: 'int',
+  /** The user the résumé belongs to. */
   uid: 'int',
   name: 'text',
   sex: 'int',
   age: 'int',
   school: 'text',
+  /** The year of enrolment. */
   s_time: 'text',
+  /** The description of work experience. */
   background: 'text',
+  /** The self-evaluation. */
   info: 'text',
   create_time: 'text',
+  /** The highest education level. */
   xueli: 'text',
 } as const;
 
 /** The user's résumé. */
-export class ModelUserJl implements FieldsOf<typeof userJlFields> {
-  id?: number;
-  /** The user the résumé belongs to. */
-  uid?: number;
-  name?: string;
-  sex?: number;
-  age?: number;
-  school?: string;
-  /** The year of enrolment. */
-  s_time?: string;
-  /** The description of work experience. */
-  background?: string;
-  /** The self-evaluation. */
-  info?: string;
-  create_time?: string;
-  /** The highest education level. */
-  xueli?: string;
-
-  static fromJson(json: unknown): ModelUserJl {
-    return Object.assign(new ModelUserJl(), readFields(userJlFields, json, 'ModelUserJl'));
-  }
-
-  toJson() {
-    return writeFields(userJlFields, this);
-  }
-}
+export const ModelUserJl = recordClass(userJlFields, 'ModelUserJl');
+export type ModelUserJl = RecordOf<typeof userJlFields>;

@@ -1,96 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { ModelJobCell } from './model_job_cell';
-import { ModelUser } from './model_user';
-import { ModelUserJl } from './model_user_jl';
-
-type Kind = 'int' | 'text';
+import { jobCellFields, ModelJobCell } from './model_job_cell';
+import { ModelUser, userFields } from './model_user';
+import { ModelUserJl, userJlFields } from './model_user_jl';
+import type { FieldKind, FieldTable } from './json_fields';
 
 interface RecordCase {
   name: string;
   fromJson: (json: unknown) => { toJson(): Record<string, unknown> };
   /** The record's keys with their kinds, in the order of the written object. */
-  fields: Array<[string, Kind]>;
+  fields: Array<[string, FieldKind]>;
+  /** How many members the record has. */
+  size: number;
 }
 
-const i = 'int';
-const t = 'text';
+const fieldsOf = (table: FieldTable) => Object.entries(table);
 
 const records: RecordCase[] = [
-  {
-    name: 'ModelJobCell',
-    fromJson: (json) => ModelJobCell.fromJson(json),
-    fields: [
-      ['id', i],
-      ['name', t],
-      ['gid', i],
-      ['pid', i],
-      ['order', i],
-      ['pic', t],
-      ['contace', t],
-      ['title', t],
-      ['danwei', t],
-      ['reword', t],
-      ['jiesuan', t],
-      ['qixian', t],
-      ['sex', t],
-      ['b_pic', t],
-      ['num', i],
-      ['t_time', t],
-      ['t_address', t],
-      ['info', t],
-      ['mark', t],
-      ['create_time', t],
-      ['collect', i],
-      ['join', i],
-    ],
-  },
-  {
-    name: 'ModelUser',
-    fromJson: (json) => ModelUser.fromJson(json),
-    fields: [
-      ['id', i],
-      ['tel', t],
-      ['openid', t],
-      ['unionid', t],
-      ['vxname', t],
-      ['sex', i],
-      ['area', t],
-      ['age', i],
-      ['img', t],
-      ['status', i],
-      ['nickname', t],
-      ['sign', t],
-      ['email', t],
-      ['create_time', t],
-      ['hasjl', t],
-    ],
-  },
-  {
-    name: 'ModelUserJl',
-    fromJson: (json) => ModelUserJl.fromJson(json),
-    fields: [
-      ['id', i],
-      ['uid', i],
-      ['name', t],
-      ['sex', i],
-      ['age', i],
-      ['school', t],
-      ['s_time', t],
-      ['background', t],
-      ['info', t],
-      ['create_time', t],
-      ['xueli', t],
-    ],
-  },
+  { name: 'ModelJobCell', fromJson: (json) => ModelJobCell.fromJson(json), fields: fieldsOf(jobCellFields), size: 22 },
+  { name: 'ModelUser', fromJson: (json) => ModelUser.fromJson(json), fields: fieldsOf(userFields), size: 15 },
+  { name: 'ModelUserJl', fromJson: (json) => ModelUserJl.fromJson(json), fields: fieldsOf(userJlFields), size: 11 },
 ];
 
-function fullObject(fields: Array<[string, Kind]>): Record<string, string | number> {
+function fullObject(fields: Array<[string, FieldKind]>): Record<string, string | number> {
   return Object.fromEntries(fields.map(([key, kind], index) => [key, kind === 'int' ? index * 3 : `值${index}`]));
 }
 
-describe.each(records)('$name', ({ fromJson, fields }) => {
+describe.each(records)('$name', ({ fromJson, fields, size }) => {
   it('writes all keys in table order, absent members as null', () => {
     const json = fromJson({ id: 5 }).toJson();
+    expect(Object.keys(json)).toHaveLength(size);
     expect(Object.keys(json)).toEqual(fields.map(([key]) => key));
     expect(json).toEqual({ ...Object.fromEntries(fields.map(([key]) => [key, null])), id: 5 });
   });
