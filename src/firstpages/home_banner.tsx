@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Swiper } from 'antd-mobile';
-import { ModelJobCell } from '../models/model_job_cell';
+import type { ModelJobCell } from '../models/model_job_cell';
 import { CachedImage } from '../platform/cached_image';
-import type { JobObject } from '../views/paged_list_state';
 import './home_banner.css';
 
 /**
@@ -14,19 +13,18 @@ export function HomeBanner({
   banners,
   onTap,
 }: {
-  banners: readonly JobObject[];
+  banners: readonly ModelJobCell[];
   onTap: (model: ModelJobCell, index: number) => void;
 }) {
   const [shown, setShown] = useState(0);
-  const models = banners.map((banner) => ModelJobCell.fromJson(banner));
-  const current = Math.min(shown, models.length - 1);
+  const current = Math.min(shown, banners.length - 1);
 
   return (
     <>
       <div className="home-banner-band">
-        {models.length > 0 && (
+        {banners.length > 0 && (
           <Swiper className="home-banner-swiper" autoplay loop indicator={false} onIndexChange={setShown}>
-            {models.map((model, index) => (
+            {banners.map((model, index) => (
               <Swiper.Item key={index} onClick={() => onTap(model, index)}>
                 <CachedImage src={model.pic ?? ''} alt="" fit="cover" className="home-banner-image" />
               </Swiper.Item>
@@ -34,9 +32,9 @@ export function HomeBanner({
           </Swiper>
         )}
       </div>
-      {models.length > 0 && (
+      {banners.length > 0 && (
         <div className="home-banner-dots" aria-hidden>
-          {models.map((_, index) => (
+          {banners.map((_, index) => (
             <span
               key={index}
               className={index === current ? 'home-banner-dot home-banner-dot-on' : 'home-banner-dot'}

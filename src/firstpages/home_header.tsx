@@ -1,13 +1,12 @@
 import type { ModelJobCell } from '../models/model_job_cell';
 import { Images, R } from '../r';
-import type { JobObject } from '../views/paged_list_state';
 import { HomeBanner } from './home_banner';
 import './home_header.css';
 
 const hotWords = ['热门搜索', '家庭教师', '快递', '演唱会', '打字员', '暑期打工'] as const;
 
 export interface HomeHeaderProps {
-  banners: readonly JobObject[];
+  banners: readonly ModelJobCell[];
   /** Opens the search with a start word: the empty text from the box, or a hot word. */
   onSearch: (word: string) => void;
   onBanner: (model: ModelJobCell, index: number) => void;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
-import { ModelJobCell } from '../models/model_job_cell';
+import type { ModelJobCell } from '../models/model_job_cell';
 import { analytics } from '../platform/analytics';
 import { CachedImage } from '../platform/cached_image';
 import { clipboard } from '../platform/clipboard';
@@ -12,6 +12,7 @@ import { toast } from '../platform/toast';
 import { RefreshUserInfoEventBus, useEvent } from '../utils/all_eventbus';
 import { ApiGo, isSuccess } from '../utils/api_go';
 import { TChannel } from '../utils/channel';
+import { reportFailure } from '../utils/failure';
 import { JobColor, JobStyle } from '../utils/job_theme';
 import { requireLogin } from '../utils/login_gate';
 import { R } from '../r';
@@ -66,7 +67,7 @@ export function PageJobDetail(props: JobDetailProps) {
     try {
       const imei = await TChannel.imei();
       const idfa = await TChannel.idfa();
-      const info = await ApiGo.shareInstance().qvJobDetail({
+      const loaded = await ApiGo.shareInstance().qvJobDetail({
         pid,
         posi,
         imei,
@@ -74,13 +75,12 @@ export function PageJobDetail(props: JobDetailProps) {
         order: order + 1,
         channel: TChannel.channel,
       });
-      const loaded = ModelJobCell.fromJson(info);
       setDetail(loaded);
       setCollected(loaded.collect === 1);
       setApplied(loaded.join === 1);
     } catch (error) {
-      // A transport failure was toasted by the HTTP service; a malformed detail leaves the screen as it was.
-      log(`job detail load failed => ${error instanceof Error ? error.message : String(error)}`);
+      // The screen stays as it was.
+      reportFailure('job detail load', error);
     }
   };
 
@@ -125,8 +125,9 @@ export function PageJobDetail(props: JobDetailProps) {
       const reply = await ApiGo.shareInstance().qvCollect({ pid, status: collected ? 0 : 1 });
       if (isSuccess(reply)) setCollected(!collected);
       else if (reply.text) toast(reply.text);
-    } catch {
-      // The HTTP service has shown the failure; collected keeps its value.
+    } catch (error) {
+      // Collected keeps its value.
+      reportFailure('collect', error);
     } finally {
       collecting.current = false;
     }
@@ -150,8 +151,9 @@ export function PageJobDetail(props: JobDetailProps) {
         idfa,
         channel: TChannel.channel,
       });
-    } catch {
+    } catch (error) {
       // The copy report is best effort; the clipboard and the toast have happened.
+      reportFailure('copy report', error);
     }
   };
 
@@ -183,8 +185,9 @@ export function PageJobDetail(props: JobDetailProps) {
         }
       }
       analytics.get().event('SignJobPoint', label);
-    } catch {
-      // The HTTP service has shown the failure: no dialog and no event follow.
+    } catch (error) {
+      // No dialog and no event follow.
+      reportFailure('apply', error);
     } finally {
       applying.current = false;
     }

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { ModelJobCell } from '../models/model_job_cell';
-import { log } from '../platform/log';
+import type { ModelJobCell } from '../models/model_job_cell';
+import { log, messageOf } from '../platform/log';
 import { useScreen } from '../platform/navigation';
 import { toast } from '../platform/toast';
 import { R } from '../r';
 import { ApiGo } from '../utils/api_go';
 import { JobColor } from '../utils/job_theme';
-import { readJobPage, type JobObject } from '../views/paged_list_state';
 import { toJobDetail } from './to_job_detail';
 import { ViewJobCell } from './view_job_cell';
 import './page_search.css';
@@ -23,22 +22,21 @@ export function PageSearch({ word }: { word: string | null }) {
   const inputRef = useRef<HTMLInputElement>(null);
   const [input, setInput] = useState(word ?? '');
   const [placeholder, setPlaceholder] = useState(word ? '' : startHint);
-  const [results, setResults] = useState<readonly JobObject[]>([]);
+  const [results, setResults] = useState<readonly ModelJobCell[]>([]);
   const latestSearch = useRef(0);
 
   /** Searches for `keyword` as it was entered; a blank keyword sends nothing. A reply to an older search is dropped. */
   const loadData = async (keyword: string | null) => {
     if (keyword === null || keyword.trim() === '') return;
     const search = ++latestSearch.current;
-    let info: unknown;
+    let rows: readonly ModelJobCell[];
     try {
-      info = await ApiGo.shareInstance().qvSearch({ search: keyword, pagenumber: 0 });
+      rows = await ApiGo.shareInstance().qvSearch({ search: keyword, pagenumber: 0 });
     } catch (error) {
-      log(`list 请求失败${error instanceof Error ? error.message : String(error)}`);
+      log(`list 请求失败${messageOf(error)}`);
       return;
     }
-    const rows = readJobPage(info);
-    if (search !== latestSearch.current || rows === null) return;
+    if (search !== latestSearch.current) return;
     if (rows.length === 0) {
       setInput('');
       setPlaceholder(startHint);
@@ -105,10 +103,9 @@ export function PageSearch({ word }: { word: string | null }) {
       </div>
       <div className="page-search-body">
         {results.length > 0 ? (
-          results.map((row, index) => {
-            const model = ModelJobCell.fromJson(row);
-            return <ViewJobCell key={index} model={model} onTap={() => toJobDetail(model, 1, index)} />;
-          })
+          results.map((model, index) => (
+            <ViewJobCell key={index} model={model} onTap={() => toJobDetail(model, 1, index)} />
+          ))
         ) : (
           <div className="page-search-hot">
             <div className="page-search-hot-label" style={{ color: JobColor.grey }}>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
-import { ModelJobCell } from '../models/model_job_cell';
+import type { ModelJobCell } from '../models/model_job_cell';
 import { useScreen } from '../platform/navigation';
 import { ApiGo } from '../utils/api_go';
 import { usePagedList } from '../views/paged_list';
@@ -33,13 +33,7 @@ export function PagedJobScreen({ group, title, renderRow, estimateRowHeight }: P
   if (!list.state.online) body = <ViewNoData type={NoDataType.NoWiFI} onTap={reload} />;
   else if (list.state.rows.length === 0) body = <ViewNoData type={NoDataType.NoData} onTap={reload} />;
   else {
-    body = (
-      <PagedListView
-        list={list}
-        estimateRowHeight={estimateRowHeight}
-        renderRow={(row, index) => renderRow(ModelJobCell.fromJson(row), index)}
-      />
-    );
+    body = <PagedListView list={list} estimateRowHeight={estimateRowHeight} renderRow={renderRow} />;
   }
 
   return (

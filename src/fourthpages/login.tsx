@@ -8,6 +8,7 @@ import { toast } from '../platform/toast';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { ApiGo, isSuccess } from '../utils/api_go';
 import { TChannel } from '../utils/channel';
+import { reportFailure } from '../utils/failure';
 import { isPhoneNumber } from '../utils/phone';
 import { JobColor } from '../utils/job_theme';
 import { ViewCountDownBtn } from '../views/view_countdown_btn';
@@ -46,8 +47,9 @@ export function Login() {
       await preferences.get().set(PrefKeys.token, token);
       eventBus.fire(new RefreshUserInfoEventBus(true));
       screen.close();
-    } catch {
-      // The HTTP service has shown the failure; the input stays for another try.
+    } catch (error) {
+      // The input stays for another try.
+      reportFailure('login', error);
     } finally {
       loggingIn.current = false;
     }

@@ -1,5 +1,5 @@
 import { cacheDirectory } from './cache_directory';
-import { log } from './log';
+import { log, messageOf } from './log';
 
 /** A stable file name for a URL: its 64-bit FNV-1a hash in hex. */
 function hashOf(text: string): string {
@@ -13,10 +13,6 @@ function hashOf(text: string): string {
 /** Where the bytes of the image at `url` are kept in the cache directory. */
 export function imagePath(url: string): string {
   return `images/${hashOf(url)}`;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 async function load(url: string): Promise<Uint8Array> {

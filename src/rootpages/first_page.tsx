@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
-import { ModelJobCell } from '../models/model_job_cell';
+import type { ModelJobCell } from '../models/model_job_cell';
 import { push } from '../platform/navigation';
 import { ApiGo } from '../utils/api_go';
+import { reportFailure } from '../utils/failure';
 import { HomeHeader } from '../firstpages/home_header';
 import { PageSearch } from '../firstpages/page_search';
 import { PageTypeScreen } from '../firstpages/page_typescreen';
 import { toJobDetail } from '../firstpages/to_job_detail';
 import { ViewJobCell } from '../firstpages/view_job_cell';
 import { usePagedList } from '../views/paged_list';
-import { readJobPage, type JobObject } from '../views/paged_list_state';
 import { PagedListView } from '../views/paged_list_view';
 import { NoDataType, ViewNoData } from '../views/view_nodata';
 import { ViewSwitch } from '../views/view_switch';
@@ -22,17 +22,18 @@ const switchTitles = ['热门', '最新'];
  * or up) and the network's return load the banners first, then the page.
  */
 export function FirstPage() {
-  const [banners, setBanners] = useState<readonly JobObject[]>([]);
+  const [banners, setBanners] = useState<readonly ModelJobCell[]>([]);
   // The group asked for: a ref for the loads, which may start before the next render, and state for the switch.
   const group = useRef(1);
   const [switchIndex, setSwitchIndex] = useState(0);
 
   const loadBanner = useCallback(async () => {
     try {
-      const received = readJobPage(await ApiGo.shareInstance().qvBanner());
+      const received = await ApiGo.shareInstance().qvBanner();
       if (received !== null) setBanners(received);
-    } catch {
-      // The service has shown its toast; the banners stay and the job list is loaded all the same.
+    } catch (error) {
+      // The banners stay and the job list is loaded all the same.
+      reportFailure('home banners', error);
     }
   }, []);
 
@@ -72,10 +73,7 @@ export function FirstPage() {
       list={list}
       header={header}
       estimateRowHeight={104}
-      renderRow={(row, index) => {
-        const model = ModelJobCell.fromJson(row);
-        return <ViewJobCell model={model} onTap={() => toJobDetail(model, 1, index)} />;
-      }}
+      renderRow={(model, index) => <ViewJobCell model={model} onTap={() => toJobDetail(model, 1, index)} />}
     />
   );
 }

@@ -1,6 +1,5 @@
 import { toJobDetail } from '../firstpages/to_job_detail';
 import { ViewJobCell } from '../firstpages/view_job_cell';
-import { ModelJobCell } from '../models/model_job_cell';
 import { ApiGo } from '../utils/api_go';
 import { usePagedList } from '../views/paged_list';
 import { PagedListView } from '../views/paged_list_view';
@@ -19,10 +18,7 @@ export function JipinScreen() {
     <PagedListView
       list={list}
       estimateRowHeight={104}
-      renderRow={(row, index) => {
-        const model = ModelJobCell.fromJson(row);
-        return <ViewJobCell model={model} onTap={() => toJobDetail(model, 9, index)} />;
-      }}
+      renderRow={(model, index) => <ViewJobCell model={model} onTap={() => toJobDetail(model, 9, index)} />}
     />
   );
 }

@@ -1,18 +1,19 @@
 import { useCallback, useState } from 'react';
+import type { ModelJobCell } from '../models/model_job_cell';
 import { ApiGo } from '../utils/api_go';
+import { reportFailure } from '../utils/failure';
 import { useListLoading } from '../views/list_loading';
-import { readJobPage, type JobObject } from '../views/paged_list_state';
 
 /** The page all three lists ask for. Nothing changes it, so every load replaces its list. */
 const pageNumber = 0;
 
 export interface ZhutuiLists {
   /** The top cards (group 7). */
-  readonly top: readonly JobObject[];
+  readonly top: readonly ModelJobCell[];
   /** The weekly ranking block (group 8, 4 places). */
-  readonly ranking: readonly JobObject[];
+  readonly ranking: readonly ModelJobCell[];
   /** The "更多推荐" strip (group 9). */
-  readonly more: readonly JobObject[];
+  readonly more: readonly ModelJobCell[];
   readonly online: boolean;
   /** Loads the three lists one after the other, stopping at the first failure. Never rejects. */
   readonly toLoad: () => Promise<void>;
@@ -20,16 +21,15 @@ export interface ZhutuiLists {
 
 /**
  * Asks for one list and, when a job list arrives, replaces the rows with it.
- * Yields whether it did: a transport error (toasted by the HTTP service) or a
- * payload that is no job list counts as a failure.
+ * Yields whether it did: a transport error or a payload that is no job list
+ * counts as a failure.
  */
-async function loadGroup(group: number, pagecount: number, replace: (rows: JobObject[]) => void): Promise<boolean> {
+async function loadGroup(group: number, pagecount: number, replace: (rows: ModelJobCell[]) => void): Promise<boolean> {
   try {
-    const rows = readJobPage(await ApiGo.shareInstance().qvWorkList({ group, pagecount, pagenumber: pageNumber }));
-    if (rows === null) return false;
-    replace(rows);
+    replace(await ApiGo.shareInstance().qvWorkList({ group, pagecount, pagenumber: pageNumber }));
     return true;
-  } catch {
+  } catch (error) {
+    reportFailure(`job list ${group}`, error);
     return false;
   }
 }
@@ -40,9 +40,9 @@ async function loadGroup(group: number, pagecount: number, replace: (rows: JobOb
  * offline only switches `online` off.
  */
 export function useZhutuiLists(): ZhutuiLists {
-  const [top, setTop] = useState<readonly JobObject[]>([]);
-  const [ranking, setRanking] = useState<readonly JobObject[]>([]);
-  const [more, setMore] = useState<readonly JobObject[]>([]);
+  const [top, setTop] = useState<readonly ModelJobCell[]>([]);
+  const [ranking, setRanking] = useState<readonly ModelJobCell[]>([]);
+  const [more, setMore] = useState<readonly ModelJobCell[]>([]);
   const [online, setOnline] = useState(true);
 
   const toLoad = useCallback(async () => {

@@ -2,7 +2,6 @@ import { PullToRefresh } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { PageSore } from '../firstpages/page_sore';
 import { toJobDetail } from '../firstpages/to_job_detail';
-import { ModelJobCell } from '../models/model_job_cell';
 import { push } from '../platform/navigation';
 import { R } from '../r';
 import { JobColor } from '../utils/job_theme';
@@ -25,10 +24,9 @@ export function ZhutuiScreen() {
 
   const topList = () => (
     <div className="zhutui-strip">
-      {top.map((row, index) => {
-        const model = ModelJobCell.fromJson(row);
-        return <TopCard key={index} model={model} index={index} onTap={() => toJobDetail(model, 7, index)} />;
-      })}
+      {top.map((model, index) => (
+        <TopCard key={index} model={model} index={index} onTap={() => toJobDetail(model, 7, index)} />
+      ))}
     </div>
   );
 
@@ -50,10 +48,9 @@ export function ZhutuiScreen() {
   );
 
   const listView = () =>
-    ranking.map((row, index) => {
-      const model = ModelJobCell.fromJson(row);
-      return <ViewSort key={index} model={model} index={index} onTap={() => toJobDetail(model, 8, index)} />;
-    });
+    ranking.map((model, index) => (
+      <ViewSort key={index} model={model} index={index} onTap={() => toJobDetail(model, 8, index)} />
+    ));
 
   const bottomTitle = () => (
     <div className="zhutui-heading">
@@ -65,10 +62,9 @@ export function ZhutuiScreen() {
 
   const bottoms = () => (
     <div className="zhutui-strip zhutui-bottoms">
-      {more.map((row, index) => {
-        const model = ModelJobCell.fromJson(row);
-        return <ViewMoreCell key={index} model={model} onTap={() => toJobDetail(model, 9, index)} />;
-      })}
+      {more.map((model, index) => (
+        <ViewMoreCell key={index} model={model} onTap={() => toJobDetail(model, 9, index)} />
+      ))}
     </div>
   );
 

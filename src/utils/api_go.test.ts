@@ -8,12 +8,14 @@ import { pointAppAt, releaseApp } from '../test/api_target';
 let fakes: Fakes;
 let server: TestServer;
 let replyInfo: unknown;
+let replyCode: unknown;
 
 beforeEach(async () => {
   fakes = installFakes();
   replyInfo = [{ id: 3 }];
+  replyCode = '0';
   server = await startHttpServer((_request, response) =>
-    answer(response, 200, { code: '0', text: '成功', info: replyInfo }),
+    answer(response, 200, { code: replyCode, text: '成功', info: replyInfo }),
   );
   pointAppAt(server.url);
 });
@@ -32,10 +34,13 @@ interface Operation {
   path: string;
   /** The query of a GET, or the JSON body of a POST (null: no body). */
   sent: Record<string, string | number> | null;
+  /** The payload the server answers with, when it is not a list of jobs. */
+  info?: unknown;
   yields: 'reply' | 'info' | 'nothing';
 }
 
 const imei = '860000000000001';
+const loginParams = { tel: '13800138000', code: '482913', id: 'c1', imei };
 
 const operations: Operation[] = [
   {
@@ -44,6 +49,7 @@ const operations: Operation[] = [
     verb: 'GET',
     path: 'index/user/sendcode',
     sent: { tel: '13800138000' },
+    info: { codeid: 'c1' },
     yields: 'reply',
   },
   {
@@ -52,6 +58,7 @@ const operations: Operation[] = [
     verb: 'POST',
     path: 'index/user/codelogin',
     sent: { tel: '13800138000', code: '123456', id: 'c1', imei },
+    info: 'tok-1',
     yields: 'info',
   },
   {
@@ -60,6 +67,7 @@ const operations: Operation[] = [
     verb: 'POST',
     path: 'index/user/codelogin',
     sent: { tel: '13800138000', code: '123456', id: 'c1', imei },
+    info: 'tok-1',
     yields: 'reply',
   },
   {
@@ -68,6 +76,7 @@ const operations: Operation[] = [
     verb: 'POST',
     path: 'index/user/userinfo',
     sent: null,
+    info: { id: 3, tel: '13800138000' },
     yields: 'info',
   },
   {
@@ -84,6 +93,7 @@ const operations: Operation[] = [
     verb: 'GET',
     path: 'index/user/resume',
     sent: {},
+    info: { id: 3, school: '一中' },
     yields: 'reply',
   },
   {
@@ -108,6 +118,7 @@ const operations: Operation[] = [
     verb: 'GET',
     path: 'index/position/lianxi',
     sent: {},
+    info: '客服QQ 800123456',
     yields: 'info',
   },
   { name: 'qvBanner', call: () => api().qvBanner(), verb: 'GET', path: 'index/position/pic', sent: {}, yields: 'info' },
@@ -133,6 +144,7 @@ const operations: Operation[] = [
     verb: 'GET',
     path: 'index/position/posiinfo',
     sent: { pid: '57', posi: '1', imei, idfa: 'ios', order: '3', channel: '2' },
+    info: { id: 57, title: '美工', collect: 1 },
     yields: 'info',
   },
   {
@@ -181,7 +193,17 @@ const operations: Operation[] = [
     verb: 'GET',
     path: 'index/position/copycount',
     sent: { pid: '57', imei, idfa: 'ios', channel: '2' },
-    yields: 'info',
+    info: null,
+    yields: 'nothing',
+  },
+  {
+    name: 'qvUploadCopy (applications list)',
+    call: () => api().qvUploadCopy({ pid: 57, idfa: 'ios' }),
+    verb: 'GET',
+    path: 'index/position/copycount',
+    sent: { pid: '57', idfa: 'ios' },
+    info: null,
+    yields: 'nothing',
   },
   {
     name: 'qvPushIdfa',
@@ -193,7 +215,11 @@ const operations: Operation[] = [
   },
 ];
 
-describe.each(operations)('$name', ({ call, verb, path, sent, yields }) => {
+describe.each(operations)('$name', ({ call, verb, path, sent, info, yields }) => {
+  beforeEach(() => {
+    if (info !== undefined) replyInfo = info;
+  });
+
   it(`sends one ${verb} to ${path} with exactly its parameters`, async () => {
     await call();
 
@@ -203,10 +229,13 @@ describe.each(operations)('$name', ({ call, verb, path, sent, yields }) => {
     expect(request?.path).toBe(`/${path}`);
     if (verb === 'GET') {
       expect(request?.query).toEqual(sent);
+      expect(Object.keys(request?.query ?? {})).toEqual(Object.keys(sent ?? {}));
       expect(request?.body).toBe('');
     } else {
       expect(request?.query).toEqual({});
-      expect(request?.body === '' ? null : JSON.parse(request?.body ?? '')).toEqual(sent);
+      const body: unknown = request?.body === '' ? null : JSON.parse(request?.body ?? '');
+      expect(body).toEqual(sent);
+      expect(Object.keys(body ?? {})).toEqual(Object.keys(sent ?? {}));
     }
   });
 
@@ -243,10 +272,139 @@ describe('qvBanner', () => {
     replyInfo = info;
     await expect(api().qvBanner()).rejects.toThrow('qvBanner: "info" must be a list');
   });
+});
 
-  it('differs from qvWorkList, which hands over an object info as it is', async () => {
+describe('the parameters on the wire', () => {
+  it('go in the order of the operation, whatever order the caller builds them in, and nothing else goes', async () => {
+    const params = { pagenumber: 1, extra: 'x', group: 2, pagecount: 20 };
+    await api().qvWorkList(params);
+    await api().qvApplyJob({ imei, channel: 2, status: 1, pid: 57 });
+    expect(server.requests.map((request) => Object.entries(request.query))).toEqual([
+      [
+        ['group', '2'],
+        ['pagecount', '20'],
+        ['pagenumber', '1'],
+      ],
+      [
+        ['pid', '57'],
+        ['status', '1'],
+        ['channel', '2'],
+        ['imei', imei],
+      ],
+    ]);
+  });
+});
+
+describe('the job list operations', () => {
+  const lists = [
+    { name: 'qvWorkList', call: () => api().qvWorkList({ group: 1, pagecount: 20, pagenumber: 0 }) },
+    { name: 'qvSearch', call: () => api().qvSearch({ search: '美工', pagenumber: 0 }) },
+    { name: 'collectList', call: () => api().collectList() },
+    { name: 'qvAllies', call: () => api().qvAllies({ page: 0, status: 0 }) },
+  ];
+
+  it.each(lists)('$name reads each job once into its record', async ({ call }) => {
+    replyInfo = [{ id: 1, title: '美工' }, { pid: 2 }];
+    const rows = await call();
+    expect(rows.map((row) => [row.id, row.pid, row.title])).toEqual([
+      [1, undefined, '美工'],
+      [undefined, 2, undefined],
+    ]);
+    expect(rows[0]?.toJson()).toMatchObject({ id: 1, title: '美工', pid: null });
+  });
+
+  it.each(lists)('$name fails on an info that is no list, naming the operation', async ({ name, call }) => {
     replyInfo = { id: 1 };
-    await expect(api().qvWorkList({ group: 1, pagecount: 20, pagenumber: 0 })).resolves.toEqual({ id: 1 });
+    await expect(call()).rejects.toThrow(`${name}: "info" must be a list`);
+  });
+
+  it.each(lists)('$name fails on a list holding an unreadable job', async ({ call }) => {
+    replyInfo = [{ id: 1 }, { id: 2, reword: 150 }];
+    await expect(call()).rejects.toThrow('ModelJobCell: "reword" must be a text');
+  });
+});
+
+describe('the typed payloads', () => {
+  it.each<{ name: string; code: unknown; info: unknown; call: () => Promise<unknown>; yields: unknown }>([
+    {
+      name: 'a sent code',
+      code: '0',
+      info: { codeid: 'c9' },
+      call: () => api().qvSendCode({ tel: '1' }),
+      yields: { codeid: 'c9' },
+    },
+    {
+      name: 'a code reply without "codeid"',
+      code: '1',
+      info: null,
+      call: () => api().qvSendCode({ tel: '1' }),
+      yields: null,
+    },
+    {
+      name: 'a "codeid" that is no text',
+      code: '0',
+      info: { codeid: 9 },
+      call: () => api().qvSendCode({ tel: '1' }),
+      yields: null,
+    },
+    { name: 'a refused login', code: '1', info: null, call: () => api().qvLogin(loginParams), yields: null },
+    {
+      name: 'a login whose info is no text',
+      code: '0',
+      info: { token: 't' },
+      call: () => api().qvLogin(loginParams),
+      yields: null,
+    },
+    {
+      name: 'a refused résumé, whatever it carries',
+      code: '1',
+      info: [1],
+      call: () => api().getUserJl(),
+      yields: null,
+    },
+    { name: 'no contact text', code: '0', info: null, call: () => api().qvCallUs(), yields: null },
+  ])('reads $name', async ({ code, info, call, yields }) => {
+    replyCode = code;
+    replyInfo = info;
+    const result = await call();
+    const read = typeof result === 'object' && result !== null && 'info' in result ? result.info : result;
+    expect(read).toEqual(yields);
+  });
+
+  it.each<{ name: string; info: unknown; call: () => Promise<unknown>; error: string }>([
+    {
+      name: 'a user object of the wrong form',
+      info: { id: '3' },
+      call: () => api().qvGetInfo(),
+      error: 'ModelUser: "id"',
+    },
+    {
+      name: 'a user that is no object',
+      info: null,
+      call: () => api().qvGetInfo(),
+      error: 'ModelUser: expected a JSON object',
+    },
+    {
+      name: 'a job detail of the wrong form',
+      info: { id: 57, join: '1' },
+      call: () => api().qvJobDetail({ pid: 57, posi: 1, imei, idfa: 'ios', order: 1, channel: 2 }),
+      error: 'ModelJobCell: "join"',
+    },
+    {
+      name: 'a successful résumé of the wrong form',
+      info: { school: 5 },
+      call: () => api().getUserJl(),
+      error: 'ModelUserJl: "school"',
+    },
+    {
+      name: 'a contact text that is no text',
+      info: { qq: 1 },
+      call: () => api().qvCallUs(),
+      error: 'qvCallUs: "info" must be a text',
+    },
+  ])('fails on $name', async ({ info, call, error }) => {
+    replyInfo = info;
+    await expect(call()).rejects.toThrow(error);
   });
 });
 

@@ -1,15 +1,53 @@
-import { isJsonList } from '../models/json_fields';
+import type { ModelJobCell } from '../models/model_job_cell';
+import type { ModelUser } from '../models/model_user';
+import type { ModelUserJl } from '../models/model_user_jl';
+import type {
+  AlliesParams,
+  ApplyJobParams,
+  CollectParams,
+  JobDetailParams,
+  LoginParams,
+  PushIdfaParams,
+  SearchParams,
+  SendCodeParams,
+  UploadCopyParams,
+  UserInfoParams,
+  UserJlParams,
+  WorkListParams,
+  YijianParams,
+} from './api_params';
+import {
+  readInfoText,
+  readJob,
+  readJobList,
+  readResume,
+  readSentCode,
+  readToken,
+  readUser,
+  withInfo,
+  type SentCode,
+} from './api_replies';
 import { BaseNet, type Params, type ReData } from './base_net';
 
-/** Whether a reply means success: its code is the text "0". */
-export function isSuccess(reply: ReData): boolean {
-  return reply.code === '0';
+export { isSuccess } from './api_replies';
+
+type WireValues<T> = { [Key in keyof T]: string | number | undefined };
+
+/** The query or body of a request: `params` under `keys`, in that order, absent values left out. */
+function wire<T extends WireValues<T>>(params: T, keys: readonly (keyof T & string)[]): Params {
+  const sent: Params = {};
+  for (const key of keys) {
+    const value = params[key];
+    if (value !== undefined) sent[key] = value;
+  }
+  return sent;
 }
 
 /**
  * The server's operations, one method each. Every method sends one request
- * through `BaseNet` and yields the whole reply or only its `info`; failures
- * pass through unchanged.
+ * through `BaseNet` and yields the whole reply or only its `info`, read into
+ * its typed form; failures (a transport error, or a payload of the wrong
+ * form) pass through unchanged.
  */
 export class ApiGo {
   private static instance: ApiGo | undefined;
@@ -24,101 +62,108 @@ export class ApiGo {
     return BaseNet.getInstance();
   }
 
-  /** Sends an SMS code to "tel"; on success `info` holds the "codeid". */
-  qvSendCode(data: Params): Promise<ReData> {
-    return this.net.get('index/user/sendcode', data);
+  /** Sends an SMS code; on success `info` holds the code's "codeid". */
+  async qvSendCode(data: SendCodeParams): Promise<ReData<SentCode | null>> {
+    return withInfo(await this.net.get('index/user/sendcode', wire(data, ['tel'])), readSentCode);
   }
 
-  /** Logs in with "tel", "code", "id" and "imei"; yields the token. */
-  async qvLogin(data: Params): Promise<unknown> {
+  /** Logs in; yields the token, null when the reply carries none. */
+  async qvLogin(data: LoginParams): Promise<string | null> {
     return (await this.qvLoginReply(data)).info;
   }
 
   /** The same login, yielding the whole reply, so a refusal's text can be shown. */
-  qvLoginReply(data: Params): Promise<ReData> {
-    return this.net.post('index/user/codelogin', data, { secretInfo: true });
+  async qvLoginReply(data: LoginParams): Promise<ReData<string | null>> {
+    const sent = wire(data, ['tel', 'code', 'id', 'imei']);
+    return withInfo(await this.net.post('index/user/codelogin', sent, { secretInfo: true }), readToken);
   }
 
-  /** The logged-in user, a user object. */
-  async qvGetInfo(): Promise<unknown> {
-    return (await this.net.post('index/user/userinfo')).info;
+  /** The logged-in user. */
+  async qvGetInfo(): Promise<ModelUser> {
+    return readUser((await this.net.post('index/user/userinfo')).info);
   }
 
-  /** Saves "age", "sex", "nickname" and "sign". */
-  pushUserInfo(data: Params): Promise<ReData> {
-    return this.net.post('index/user/updateinfo', data);
+  /** Saves the profile. */
+  pushUserInfo(data: UserInfoParams): Promise<ReData> {
+    return this.net.post('index/user/updateinfo', wire(data, ['age', 'sex', 'nickname', 'sign']));
   }
 
-  /** The user's résumé, on success in `info`. */
-  getUserJl(): Promise<ReData> {
-    return this.net.get('index/user/resume');
+  /** The user's résumé, in `info` on success (null for a refusal). */
+  async getUserJl(): Promise<ReData<ModelUserJl | null>> {
+    const reply = await this.net.get('index/user/resume');
+    return { ...reply, info: readResume(reply) };
   }
 
-  /** Saves "background", "info", "s_time", "school" and "xueli". */
-  pushUserJl(data: Params): Promise<ReData> {
-    return this.net.post('index/user/updresume', data);
+  /** Saves the résumé. */
+  pushUserJl(data: UserJlParams): Promise<ReData> {
+    return this.net.post('index/user/updresume', wire(data, ['background', 'info', 's_time', 'school', 'xueli']));
   }
 
-  /** Sends feedback: "contacts" and "info". */
-  pushYijian(data: Params): Promise<ReData> {
-    return this.net.post('index/user/addyj', data);
+  /** Sends feedback. */
+  pushYijian(data: YijianParams): Promise<ReData> {
+    return this.net.post('index/user/addyj', wire(data, ['contacts', 'info']));
   }
 
-  /** The text of the contact-us screen. */
-  async qvCallUs(): Promise<unknown> {
-    return (await this.net.get('index/position/lianxi')).info;
+  /** The text of the contact-us screen; null when the reply has none. */
+  async qvCallUs(): Promise<string | null> {
+    return readInfoText((await this.net.get('index/position/lianxi')).info, 'qvCallUs');
   }
 
-  /** The banner jobs; null when the reply has none. Fails when `info` is not a list. */
-  async qvBanner(): Promise<unknown[] | null> {
+  /** The banner jobs; null when the reply has none. Fails when `info` is not a list of jobs. */
+  async qvBanner(): Promise<ModelJobCell[] | null> {
     const { info } = await this.net.get('index/position/pic');
-    if (info === null) return null;
-    if (!isJsonList(info)) throw new Error('qvBanner: "info" must be a list');
-    return info;
+    return info === null ? null : readJobList(info, 'qvBanner');
   }
 
-  /** One page of a job list: "group", "pagecount", "pagenumber". */
-  async qvWorkList(data: Params): Promise<unknown> {
-    return (await this.net.get('index/position/posilist', data)).info;
+  /** One page of a job list. */
+  async qvWorkList(data: WorkListParams): Promise<ModelJobCell[]> {
+    const sent = wire(data, ['group', 'pagecount', 'pagenumber']);
+    return readJobList((await this.net.get('index/position/posilist', sent)).info, 'qvWorkList');
   }
 
-  /** Jobs matching "search", page "pagenumber". */
-  async qvSearch(data: Params): Promise<unknown> {
-    return (await this.net.get('index/position/posilist', data)).info;
+  /** The jobs matching a keyword. */
+  async qvSearch(data: SearchParams): Promise<ModelJobCell[]> {
+    const sent = wire(data, ['search', 'pagenumber']);
+    return readJobList((await this.net.get('index/position/posilist', sent)).info, 'qvSearch');
   }
 
-  /** The job in full: "pid", "posi", "imei", "idfa", "order", "channel". */
-  async qvJobDetail(data: Params): Promise<unknown> {
-    return (await this.net.get('index/position/posiinfo', data)).info;
+  /** The job in full, with "collect" and "join" for the logged-in user. */
+  async qvJobDetail(data: JobDetailParams): Promise<ModelJobCell> {
+    const sent = wire(data, ['pid', 'posi', 'imei', 'idfa', 'order', 'channel']);
+    return readJob((await this.net.get('index/position/posiinfo', sent)).info);
   }
 
-  /** Adds ("status" 1) or removes ("status" 0) the job "pid" from the favourites. */
-  qvCollect(data: Params): Promise<ReData> {
-    return this.net.get('index/collect/collect', data);
+  /** Adds a job to the favourites or removes it. */
+  qvCollect(data: CollectParams): Promise<ReData> {
+    return this.net.get('index/collect/collect', wire(data, ['pid', 'status']));
   }
 
   /** The user's favourites. */
-  async collectList(): Promise<unknown> {
-    return (await this.net.post('index/collect/collist')).info;
+  async collectList(): Promise<ModelJobCell[]> {
+    return readJobList((await this.net.post('index/collect/collist')).info, 'collectList');
   }
 
-  /** Applies for ("status" 1) or cancels ("status" 0) the job "pid". */
-  qvApplyJob(data: Params): Promise<ReData> {
-    return this.net.get('index/join/join', data);
+  /** Applies for a job or cancels an application; the same path serves both. */
+  qvApplyJob(data: ApplyJobParams): Promise<ReData> {
+    const sent = data.status === 1 ? wire(data, ['pid', 'status', 'channel', 'imei']) : wire(data, ['pid', 'status']);
+    return this.net.get('index/join/join', sent);
   }
 
-  /** The user's applications with "status" (0 all), "page" 0. */
-  async qvAllies(data: Params): Promise<unknown> {
-    return (await this.net.get('index/join/joinlist', data)).info;
+  /** The user's applications of one status. */
+  async qvAllies(data: AlliesParams): Promise<ModelJobCell[]> {
+    const sent = wire(data, ['page', 'status']);
+    return readJobList((await this.net.get('index/join/joinlist', sent)).info, 'qvAllies');
   }
 
-  /** Reports that a merchant's contact was copied. */
-  async qvUploadCopy(data: Params): Promise<unknown> {
-    return (await this.net.get('index/position/copycount', data)).info;
+  /** Reports that a merchant's contact was copied; the reply carries nothing a caller reads. */
+  async qvUploadCopy(data: UploadCopyParams): Promise<void> {
+    const sent =
+      'channel' in data ? wire(data, ['pid', 'imei', 'idfa', 'channel']) : wire(data, ['pid', 'idfa', 'imei']);
+    await this.net.get('index/position/copycount', sent);
   }
 
-  /** Reports the device: "os", "device", "imei", "channel", "idfa". */
-  async qvPushIdfa(data: Params): Promise<void> {
-    await this.net.post('index/idfa/index', data);
+  /** Reports the device. */
+  async qvPushIdfa(data: PushIdfaParams): Promise<void> {
+    await this.net.post('index/idfa/index', wire(data, ['os', 'device', 'imei', 'channel', 'idfa']));
   }
 }

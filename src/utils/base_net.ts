@@ -7,23 +7,24 @@ import axios, {
 } from 'axios';
 import { appConfig } from '../config';
 import { kindName, readObject, readText } from '../models/json_fields';
-import { log } from '../platform/log';
+import { log, messageOf } from '../platform/log';
 import { network } from '../platform/network';
 import { preferences, PrefKeys } from '../platform/preferences';
 import { toast } from '../platform/toast';
+import { markShown } from './failure';
 import { defaultTimeouts, fetchAdapter, transportErrorKind, type Timeouts } from './http_transport';
 
 /** Query parameters or a JSON body: texts and integers by key. */
 export type Params = Record<string, string | number>;
 
-/** The envelope of every reply. */
-export interface ReData {
+/** The envelope of every reply; `Info` is the payload once an operation has read it. */
+export interface ReData<Info = unknown> {
   /** The server's status; the text "0" means success. */
   code: unknown;
   /** The server's message; null when missing. */
   text: string | null;
-  /** The payload, as received; null when missing. */
-  info: unknown;
+  /** The payload, as received or as read; null when missing. */
+  info: Info;
 }
 
 export function readReData(json: unknown): ReData {
@@ -40,10 +41,6 @@ export interface SendOptions {
 const noNetworkMessage = '无网络连接';
 
 function ignore(): void {}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The one HTTP client of the app. Every reply becomes a `ReData`; every
@@ -112,7 +109,7 @@ export class BaseNet {
 
   /**
    * Shows the toast that the error's kind calls for (none for 401, whose
-   * stored token is removed), then fails with the same error. Reading the body
+   * stored token is removed), then fails with the same error, marked as shown. Reading the body
    * of an error reply may fail first: then the call fails with that failure.
    */
   async configError(error: AxiosError): Promise<never> {
@@ -136,6 +133,7 @@ export class BaseNet {
         toast(error.message === noNetworkMessage ? '无网络链接' : '响应异常');
         break;
     }
+    markShown(error);
     throw error;
   }
 

@@ -2,11 +2,12 @@ import { appConfig } from '../config';
 import { analytics } from '../platform/analytics';
 import { chatClient } from '../platform/chat';
 import { device } from '../platform/device';
-import { log } from '../platform/log';
+import { log, messageOf } from '../platform/log';
 import { platformName } from '../platform/platform_name';
 import { preferences, PrefKeys } from '../platform/preferences';
 import { pushClient, type PushMessage } from '../platform/push';
 import { ApiGo } from './api_go';
+import type { PushIdfaParams } from './api_params';
 import { TChannel } from './channel';
 
 /** A device identifier counts as an IMEI when it ends in 15 to 17 digits (searched, not anchored at the start). */
@@ -14,10 +15,6 @@ export const imeiPattern = /\d{15,17}$/;
 
 /** What `imeiGet` yields when the IMEI cannot be read; it never matches `imeiPattern`. */
 export const noImei = 'Failed to get platform version.';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 const logPush = (kind: string) => (message: PushMessage) => log(`push ${kind} => ${JSON.stringify(message)}`);
 
@@ -70,7 +67,7 @@ export async function imeiGet(): Promise<string> {
 /** Stores the device identifier (the IMEI, else the Android id) and reports the device; Android only. */
 export async function updateId(): Promise<void> {
   if (platformName.get() !== 'android') return;
-  let report: Record<string, string | number>;
+  let report: PushIdfaParams;
   try {
     const candidate = await imeiGet();
     const info = await device.get().androidInfo();

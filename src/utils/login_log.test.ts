@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { readObject, readText } from '../models/json_fields';
-import { ModelUser } from '../models/model_user';
 import { PrefKeys } from '../platform/preferences';
 import { installFakes, startLocalServer, testSmsCode, type Fakes, type LocalServer } from '../test/test_app';
 import { ApiGo, isSuccess } from './api_go';
@@ -21,11 +19,11 @@ it('logs a whole login against the local server without the token or the code', 
 
   const sent = await api.qvSendCode({ tel: '13800138000' });
   expect(isSuccess(sent)).toBe(true);
-  const codeid = readText(readObject(sent.info, 'sendcode info'), 'codeid', 'sendcode info') ?? '';
+  const codeid = sent.info?.codeid ?? '';
   const token = await api.qvLogin({ tel: '13800138000', code: testSmsCode, id: codeid, imei: await TChannel.imei() });
   expect(typeof token).toBe('string');
   await fakes.prefs.set(PrefKeys.token, String(token));
-  const user = ModelUser.fromJson(await api.qvGetInfo());
+  const user = await api.qvGetInfo();
 
   expect(user.tel).toBe('13800138000');
   const log = fakes.logs.join('\n');

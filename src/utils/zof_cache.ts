@@ -1,5 +1,5 @@
 import { cacheDirectory, rootPath } from '../platform/cache_directory';
-import { log } from '../platform/log';
+import { log, messageOf } from '../platform/log';
 
 const units = ['B', 'K', 'M', 'G'];
 
@@ -14,10 +14,6 @@ export function renderSize(bytes: number): string {
   const unit = units[index];
   if (unit === undefined) throw new Error(`${bytes} bytes exceed the largest size unit`);
   return `${value.toFixed(2)}${unit}`;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

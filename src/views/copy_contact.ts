@@ -1,6 +1,6 @@
 import { clipboard } from '../platform/clipboard';
 import { launcher } from '../platform/launcher';
-import { log } from '../platform/log';
+import { log, messageOf } from '../platform/log';
 import { platformName } from '../platform/platform_name';
 import { toast } from '../platform/toast';
 import { contactJump, contactValue } from './contact_line';
@@ -10,7 +10,7 @@ async function openLink(url: string): Promise<void> {
     await launcher.get().open(url);
   } catch (error) {
     // No app handles the link: the value is on the clipboard all the same.
-    log(`open link failed => ${error instanceof Error ? error.message : String(error)}`);
+    log(`open link failed => ${messageOf(error)}`);
   }
 }
 

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ModelJobCell } from '../models/model_job_cell';
+import { reportFailure } from '../utils/failure';
 import { useListLoading } from './list_loading';
 import {
   canPullUp,
@@ -13,8 +15,8 @@ import {
 } from './paged_list_state';
 
 export interface PagedListOptions {
-  /** Asks the server for one page and yields the reply's `info`. */
-  fetchPage: (page: number) => Promise<unknown>;
+  /** Asks the server for one page and yields its jobs. */
+  fetchPage: (page: number) => Promise<readonly ModelJobCell[]>;
   /** Runs before each page of `reload` and `loadMore` (the home tab loads its banners here). */
   beforeLoad?: () => Promise<void>;
   /** Whether network changes are written to the console. */
@@ -56,9 +58,10 @@ export function usePagedList(options: PagedListOptions): PagedList {
       update(() => started.state);
       try {
         if (withBefore) await latest.current.beforeLoad?.();
-        const info = await latest.current.fetchPage(page);
-        update((was) => receivePage(was, started.ticket, info));
-      } catch {
+        const rows = await latest.current.fetchPage(page);
+        update((was) => receivePage(was, started.ticket, rows));
+      } catch (error) {
+        reportFailure('job list page', error);
         update((was) => failLoad(was, started.ticket));
       }
     },

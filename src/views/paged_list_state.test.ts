@@ -7,16 +7,25 @@ import {
   goOnline,
   initialPagedList,
   nextPage,
-  readJobPage,
   receivePage,
   startLoad,
   type FooterState,
-  type JobObject,
   type LoadTicket,
   type PagedListState,
 } from './paged_list_state';
+import { ModelJobCell } from '../models/model_job_cell';
+import { readJobList } from '../utils/api_replies';
 
-const job = (id: number): JobObject => ({ id, title: `职位${id}` });
+const job = (id: number) => ModelJobCell.fromJson({ id, title: `职位${id}` });
+
+/** The rows of a page's payload, as the list's load reads them, or null when the load fails on it. */
+function readPage(info: unknown) {
+  try {
+    return readJobList(info, 'page');
+  } catch {
+    return null;
+  }
+}
 const jobs = (...ids: number[]) => ids.map(job);
 
 type Step = { start: number } | { reply: number; info: unknown } | { fail: number } | 'offline' | 'online';
@@ -37,8 +46,10 @@ function run(given: Partial<PagedListState>, steps: readonly Step[]): PagedListS
       const started = startLoad(state, step.start);
       state = started.state;
       tickets.push(started.ticket);
-    } else if ('reply' in step) state = receivePage(state, ticket(step.reply), step.info);
-    else state = failLoad(state, ticket(step.fail));
+    } else if ('reply' in step) {
+      const rows = readPage(step.info);
+      state = rows === null ? failLoad(state, ticket(step.reply)) : receivePage(state, ticket(step.reply), rows);
+    } else state = failLoad(state, ticket(step.fail));
   }
   return state;
 }
@@ -249,10 +260,11 @@ describe('paged list state', () => {
     expect(canLoadMore(state)).toBe(c.more);
   });
 
-  it('keeps the received objects as they came', () => {
-    const object = { id: 3, title: '快递分拣', extra: [1, 2] };
-    const state = run({}, [{ start: 0 }, { reply: 0, info: [object] }]);
-    expect(state.rows[0]).toBe(object);
+  it('keeps the received records as they came', () => {
+    const record = readJobList([{ id: 3, title: '快递分拣', extra: [1, 2] }], 'page');
+    const started = startLoad(initialPagedList, 0);
+    const state = receivePage(started.state, started.ticket, record);
+    expect(state.rows[0]).toBe(record[0]);
   });
 
   it.each<{ name: string; given: Partial<PagedListState>; pullUp: boolean }>([
@@ -276,6 +288,6 @@ describe('paged list state', () => {
     { info: 'list', rows: null },
     { info: undefined, rows: null },
   ])('reads $info as a page of $rows rows', ({ info, rows }) => {
-    expect(readJobPage(info)?.length ?? null).toBe(rows);
+    expect(readPage(info)?.length ?? null).toBe(rows);
   });
 });

@@ -1,8 +1,4 @@
-import { isJsonObject } from '../models/json_fields';
-import { ModelJobCell } from '../models/model_job_cell';
-
-/** A job object as the server sent it; lists keep these and make a `ModelJobCell` when they draw one. */
-export type JobObject = Readonly<Record<string, unknown>>;
+import type { ModelJobCell } from '../models/model_job_cell';
 
 /**
  * The footer of a paged list: `idle` (more may come), `loading` (a further
@@ -12,7 +8,8 @@ export type JobObject = Readonly<Record<string, unknown>>;
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
 
 export interface PagedListState {
-  readonly rows: readonly JobObject[];
+  /** The rows' records, each read once when its page arrived. */
+  readonly rows: readonly ModelJobCell[];
   /** The page asked for last, sent as "pagenumber". */
   readonly page: number;
   readonly footer: FooterState;
@@ -38,26 +35,6 @@ export const initialPagedList: PagedListState = {
   busy: false,
 };
 
-/**
- * The rows of one page reply, or null when the payload is no list of job
- * objects (a list holding anything that does not read as a job counts as
- * a failed load as well).
- */
-export function readJobPage(info: unknown): JobObject[] | null {
-  if (!Array.isArray(info)) return null;
-  const rows: JobObject[] = [];
-  for (const item of info as readonly unknown[]) {
-    if (!isJsonObject(item)) return null;
-    try {
-      ModelJobCell.fromJson(item);
-    } catch {
-      return null;
-    }
-    rows.push(item);
-  }
-  return rows;
-}
-
 /** Starts the load of `page`. A load of page 0 makes every older load's reply stale. */
 export function startLoad(state: PagedListState, page: number): { state: PagedListState; ticket: LoadTicket } {
   const generation = page === 0 ? state.generation + 1 : state.generation;
@@ -75,11 +52,13 @@ export function failLoad(state: PagedListState, ticket: LoadTicket): PagedListSt
   return { ...state, footer: 'failed', busy: false };
 }
 
-/** Applies a reply: page 0 replaces the rows, a later page is appended; an empty page ends the list. */
-export function receivePage(state: PagedListState, ticket: LoadTicket, info: unknown): PagedListState {
+/** Applies a page: page 0 replaces the rows, a later page is appended; an empty page ends the list. */
+export function receivePage(
+  state: PagedListState,
+  ticket: LoadTicket,
+  received: readonly ModelJobCell[],
+): PagedListState {
   if (!isCurrent(state, ticket)) return state;
-  const received = readJobPage(info);
-  if (received === null) return failLoad(state, ticket);
   const rows = ticket.page === 0 ? received : [...state.rows, ...received];
   return { ...state, rows, footer: received.length > 0 ? 'idle' : 'noMore', busy: false };
 }

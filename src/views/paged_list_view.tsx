@@ -4,14 +4,15 @@ import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { PagedList } from './paged_list';
-import { canLoadMore, type FooterState, type JobObject } from './paged_list_state';
+import type { ModelJobCell } from '../models/model_job_cell';
+import { canLoadMore, type FooterState } from './paged_list_state';
 import './paged_list_view.css';
 
 export interface PagedListViewProps {
   list: PagedList;
   /** Elements above the rows, scrolled and pulled with them. */
   header?: ReactNode;
-  renderRow: (row: JobObject, index: number) => ReactNode;
+  renderRow: (model: ModelJobCell, index: number) => ReactNode;
   /** A first guess of a row's height; every drawn row is measured. */
   estimateRowHeight: number;
 }

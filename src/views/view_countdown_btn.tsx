@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { toast } from '../platform/toast';
 import { ApiGo, isSuccess } from '../utils/api_go';
+import { reportFailure } from '../utils/failure';
 import { isPhoneNumber } from '../utils/phone';
 
 /** The label style of a button that can be tapped. */
@@ -17,11 +18,6 @@ export interface ViewCountDownBtnProps {
   available: boolean;
   /** The number the code is sent to. */
   phone: string | null;
-}
-
-function codeIdOf(info: unknown): string | null {
-  if (typeof info !== 'object' || info === null || !('codeid' in info)) return null;
-  return typeof info.codeid === 'string' ? info.codeid : null;
 }
 
 /** Asks the server to send an SMS code, then counts down before the next request. */
@@ -76,14 +72,15 @@ export function ViewCountDownBtn({ countdown, onTapCallback, available, phone }:
     sending.current = true;
     try {
       const reply = await ApiGo.shareInstance().qvSendCode({ tel: phone });
-      const codeId = codeIdOf(reply.info);
-      if (!mounted.current || !isSuccess(reply) || codeId === null) return;
+      const sent = reply.info;
+      if (!mounted.current || !isSuccess(reply) || sent === null) return;
       startTimer();
       setWaiting(true);
       setLabel(`已发送${remaining.current}s`);
-      onTapCallback(codeId);
-    } catch {
-      // The HTTP service has shown the failure; the button stays ready.
+      onTapCallback(sent.codeid);
+    } catch (error) {
+      // The button stays ready.
+      reportFailure('send code', error);
     } finally {
       sending.current = false;
     }
