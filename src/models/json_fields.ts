@@ -8,7 +8,8 @@
 export type FieldKind = 'int' | 'text';
 export type FieldTable = Readonly<Record<string, FieldKind>>;
 
-type ValueOf<K extends FieldKind> = K extends 'int' ? number : string;
+/** The value of a present member of the kind `K`. */
+export type ValueOf<K extends FieldKind> = K extends 'int' ? number : string;
 
 /** The typed members of a record described by `T`, each possibly absent. */
 export type FieldsOf<T extends FieldTable> = { [Key in keyof T]?: ValueOf<T[Key]> };
