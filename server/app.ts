@@ -108,7 +108,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       prefix: '/',
       decorateReply: false,
       cacheControl: false,
-      setHeaders: (reply, file) => reply.header('Cache-Control', appCacheControl(distDir, file)),
+      setHeaders: (reply, file) => {
+        reply.header('Cache-Control', appCacheControl(distDir, file));
+      },
     });
   }
   return app;
