@@ -5,9 +5,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase } from './db/database.ts';
 import { Auth } from './http/auth.ts';
 import { installJsonBodyParser } from './http/body.ts';
+import { appCacheControl } from './http/app_cache.ts';
+import { installCompression } from './http/compression.ts';
 import { installCors } from './http/cors.ts';
 import { frameworkErrorReply, installErrorReplies } from './http/errors.ts';
+import { installSecurityHeaders } from './http/security.ts';
+import { DEFAULT_TIMEOUTS, timeoutOptions, type Timeouts } from './http/timeouts.ts';
 import { PICTURES_PREFIX } from './json/pictures.ts';
+import { installGuards } from './limits/guards.ts';
+import { DEFAULT_LIMITS, type Limits } from './limits/limits.ts';
 import { applicationRoutes } from './routes/applications.ts';
 import type { RouteContext } from './routes/context.ts';
 import { deviceRoutes } from './routes/device.ts';
@@ -37,12 +43,18 @@ export interface BuildServerOptions {
   /** Where codes go; by default they are printed on the console. */
   readonly smsSender?: SmsSender;
   readonly serviceQq?: string;
+  /** Rate limits of the writing operations; unnamed ones keep their defaults. */
+  readonly limits?: Partial<Limits>;
+  readonly timeouts?: Partial<Timeouts>;
+  /** The API's origin when the app was built to call another server than this one. */
+  readonly apiOrigin?: string;
 }
 
 /** The local API server: every operation of the API on one SQLite file, and the web app from the same origin. */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
   const app = Fastify({
+    ...timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
     bodyLimit: BODY_LIMIT,
     frameworkErrors: (error, _request, reply) => frameworkErrorReply(error, reply),
     logger: options.logger
@@ -57,12 +69,15 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   installErrorReplies(app, (error) => app.log.error(error));
   installJsonBodyParser(app);
   installCors(app);
+  await installSecurityHeaders(app, options.apiOrigin);
+  await installCompression(app);
 
   const now = options.now ?? Date.now;
   const stores = createStores(db);
   const context: RouteContext = {
     stores,
     now,
+    guards: await installGuards(app, { ...DEFAULT_LIMITS, ...options.limits }, now),
     auth: new Auth(stores.sessions, now),
     login: new SmsLogin({
       db,
@@ -86,8 +101,17 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     allowedPath: (pathName) => pathName.endsWith('.png'),
     maxAge: '1d',
   });
-  if (options.distDir !== undefined && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, { root: options.distDir, prefix: '/', decorateReply: false });
+  const distDir = options.distDir;
+  if (distDir !== undefined && existsSync(distDir)) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('Cache-Control', appCacheControl(distDir, file));
+      },
+    });
   }
   return app;
 }

@@ -9,6 +9,9 @@ const app = await buildServer({
   smsCode: settings.smsCode,
   serviceQq: settings.serviceQq,
   logger: settings.logRequests,
+  limits: settings.limits,
+  timeouts: settings.timeouts,
+  apiOrigin: settings.apiOrigin,
 });
 await app.listen({ port: settings.port, host: settings.host });
 

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings.ts';
+import { DEFAULT_TIMEOUTS } from './http/timeouts.ts';
+import { DEFAULT_LIMITS } from './limits/limits.ts';
+import { LIMIT_SETTINGS, readSettings, TIMEOUT_SETTINGS } from './settings.ts';
 
 const ROOT = '/srv/quvo';
 
@@ -15,6 +17,9 @@ describe('settings', () => {
       smsCode: undefined,
       serviceQq: '800123456',
       logRequests: false,
+      limits: DEFAULT_LIMITS,
+      timeouts: DEFAULT_TIMEOUTS,
+      apiOrigin: undefined,
     });
   });
 
@@ -27,6 +32,18 @@ describe('settings', () => {
       QUVO_SMS_CODE: '123456',
       QUVO_SERVICE_QQ: '12345678',
       QUVO_LOG: '1',
+      QUVO_CODES_PER_NUMBER_HOUR: '3',
+      QUVO_CODES_PER_NUMBER_DAY: '6',
+      QUVO_CODES_PER_CLIENT_HOUR: '9',
+      QUVO_LOGINS_PER_CLIENT_HOUR: '12',
+      QUVO_LOGINS_PER_NUMBER_HOUR: '15',
+      QUVO_WRITES_PER_CLIENT_MINUTE: '18',
+      QUVO_REPORTS_PER_CLIENT_MINUTE: '21',
+      QUVO_FEEDBACK_PER_CLIENT_DAY: '1',
+      QUVO_REQUEST_TIMEOUT_MS: '5000',
+      QUVO_HEADERS_TIMEOUT_MS: '5000',
+      QUVO_IDLE_TIMEOUT_MS: '100',
+      QUVO_API_ORIGIN: 'http://192.168.1.5:8080',
     };
     expect(readSettings(env, ROOT)).toEqual({
       port: 9000,
@@ -36,6 +53,18 @@ describe('settings', () => {
       smsCode: '123456',
       serviceQq: '12345678',
       logRequests: true,
+      limits: {
+        codesPerNumberHour: 3,
+        codesPerNumberDay: 6,
+        codesPerClientHour: 9,
+        loginsPerClientHour: 12,
+        loginsPerNumberHour: 15,
+        writesPerClientMinute: 18,
+        reportsPerClientMinute: 21,
+        feedbackPerClientDay: 1,
+      },
+      timeouts: { requestMs: 5000, headersMs: 5000, idleMs: 100 },
+      apiOrigin: 'http://192.168.1.5:8080',
     });
   });
 
@@ -46,7 +75,35 @@ describe('settings', () => {
     ['QUVO_SMS_CODE', 'abcdef'],
     ['QUVO_SERVICE_QQ', 'qq123'],
     ['QUVO_LOG', 'yes'],
+    ...Object.values(LIMIT_SETTINGS).flatMap((key) => [
+      [key, '0'],
+      [key, '-5'],
+      [key, '2.5'],
+      [key, 'many'],
+      [key, '1000001'],
+    ]),
+    ...Object.values(TIMEOUT_SETTINGS).flatMap((key) => [
+      [key, '99'],
+      [key, '3600001'],
+      [key, '30s'],
+    ]),
+    ['QUVO_API_ORIGIN', 'localhost:8080'],
+    ['QUVO_API_ORIGIN', 'http://host/index/'],
+    ['QUVO_API_ORIGIN', 'javascript:alert(1)'],
+    ['QUVO_API_ORIGIN', "http://a.cn 'unsafe-inline'"],
   ])('refuses %s=%s, naming the setting', (key, value) => {
     expect(() => readSettings({ [key]: value }, ROOT)).toThrow(key);
   });
+
+  it('refuses a headers timeout longer than the request timeout', () => {
+    const env = { QUVO_REQUEST_TIMEOUT_MS: '2000', QUVO_HEADERS_TIMEOUT_MS: '2001' };
+    expect(() => readSettings(env, ROOT)).toThrow('QUVO_HEADERS_TIMEOUT_MS');
+  });
+
+  it.each(['http://192.168.1.5:8080', 'https://api.example.cn', 'http://[::1]:8080'])(
+    'takes %s as the API origin',
+    (origin) => {
+      expect(readSettings({ QUVO_API_ORIGIN: origin }, ROOT).apiOrigin).toBe(origin);
+    },
+  );
 });

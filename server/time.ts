@@ -18,7 +18,8 @@ export function chinaTime(year: number, month: number, day: number, hour = 0, mi
 }
 
 export const MINUTE_MS = 60 * 1000;
-export const DAY_MS = 24 * 60 * MINUTE_MS;
+export const HOUR_MS = 60 * MINUTE_MS;
+export const DAY_MS = 24 * HOUR_MS;
 
 /** The current time in epoch milliseconds; injected so expiry rules can be tested without waiting. */
 export type Clock = () => number;

@@ -15,7 +15,7 @@ const APPLICATIONS_PAGE_SIZE = 50;
 export function applicationRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { stores, auth } = ctx;
 
-  app.get('/index/join/join', (request) => {
+  app.get('/index/join/join', { preHandler: ctx.guards.write }, (request) => {
     const userId = auth.user(request);
     const params = Params.query(request.query);
     const jobId = params.int('pid', ID_RANGE);

@@ -11,7 +11,7 @@ const FAVOURITES_MAX = 500;
 export function favouriteRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { stores, auth } = ctx;
 
-  app.get('/index/collect/collect', (request) => {
+  app.get('/index/collect/collect', { preHandler: ctx.guards.write }, (request) => {
     const userId = auth.user(request);
     const params = Params.query(request.query);
     const jobId = params.int('pid', ID_RANGE);

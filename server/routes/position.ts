@@ -65,7 +65,7 @@ export function positionRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return success(jobJson(row, requestOrigin(request)));
   });
 
-  app.get('/index/position/copycount', (request) => {
+  app.get('/index/position/copycount', { preHandler: ctx.guards.report }, (request) => {
     const params = Params.query(request.query);
     const jobId = params.int('pid', ID_RANGE);
     const report = {

@@ -6,7 +6,7 @@ import { resumeJson } from '../json/resume.ts';
 import { userJson } from '../json/user.ts';
 import { TEL_PATTERN } from '../sms/login.ts';
 import { formatChinaTime } from '../time.ts';
-import { DEVICE_TEXT_MAX, type RouteContext } from './context.ts';
+import { DEVICE_TEXT_MAX, REPORT_BODY_LIMIT, type RouteContext } from './context.ts';
 
 const NICKNAME_MAX = 20;
 const SIGN_MAX = 60;
@@ -31,14 +31,16 @@ function telOf(params: Params): string {
 }
 
 export function userRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  const { stores, auth, login } = ctx;
+  const { stores, auth, login, guards } = ctx;
 
-  app.get('/index/user/sendcode', (request) => {
+  app.get('/index/user/sendcode', { preHandler: guards.sendCode }, async (request) => {
     const tel = telOf(Params.query(request.query));
-    return success({ codeid: login.sendCode(tel) }, '验证码已发送');
+    const codeid = login.sendCode(tel);
+    await guards.codeSent(request);
+    return success({ codeid }, '验证码已发送');
   });
 
-  app.post('/index/user/codelogin', (request) => {
+  app.post('/index/user/codelogin', { preHandler: guards.codeLogin }, (request) => {
     const params = Params.body(request.body);
     const tel = telOf(params);
     const code = params.text('code', CODE_INPUT_MAX);
@@ -53,7 +55,7 @@ export function userRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return success(userJson(row, requestOrigin(request)));
   });
 
-  app.post('/index/user/updateinfo', (request) => {
+  app.post('/index/user/updateinfo', { preHandler: guards.write }, (request) => {
     const userId = auth.user(request);
     const params = Params.body(request.body);
     stores.users.updateProfile(userId, {
@@ -71,7 +73,7 @@ export function userRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return success(resumeJson(row));
   });
 
-  app.post('/index/user/updresume', (request) => {
+  app.post('/index/user/updresume', { preHandler: guards.write }, (request) => {
     const userId = auth.user(request);
     const params = Params.body(request.body);
     const sTime = params.text('s_time', 4);
@@ -92,7 +94,7 @@ export function userRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return success(null, '保存成功');
   });
 
-  app.post('/index/user/addyj', (request) => {
+  app.post('/index/user/addyj', { preHandler: guards.feedback, bodyLimit: REPORT_BODY_LIMIT }, (request) => {
     const userId = auth.viewer(request);
     const params = Params.body(request.body);
     const contacts = params.text('contacts', FEEDBACK_CONTACT_MAX);

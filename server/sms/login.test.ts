@@ -168,6 +168,31 @@ describe('codelogin', () => {
     expect(envelope(await codeLogin(tel, code, codeid)).code).toBe('0');
   });
 
+  it('takes only the newest code of a number, and a newer one only comes when the last has had its minute', async () => {
+    const tel = freshTel();
+    const first = await sendCode(tel);
+    server.clock.advance(30_000);
+    expect(envelope(await get(server, '/index/user/sendcode', { tel })).code).toBe('1');
+    server.clock.advance(30_000);
+    const second = await sendCode(tel);
+    expect(envelope(await codeLogin(tel, first.code, first.codeid))).toEqual({
+      code: '1',
+      text: '验证码已失效，请使用最新的验证码',
+      info: null,
+    });
+    expect(envelope(await codeLogin(tel, second.code, second.codeid)).code).toBe('0');
+  });
+
+  it('keeps a code that others asked to replace within its minute', async () => {
+    const tel = freshTel();
+    const { code, codeid } = await sendCode(tel);
+    for (let n = 0; n < 3; n++) {
+      server.clock.advance(15_000);
+      expect(envelope(await get(server, '/index/user/sendcode', { tel })).text).toBe('发送过于频繁，请稍后再试');
+    }
+    expect(envelope(await codeLogin(tel, code, codeid)).code).toBe('0');
+  });
+
   it('refuses a malformed number before looking at the code', async () => {
     expect(envelope(await codeLogin('12345', '123456', 'abc'))).toEqual({
       code: '1',

@@ -32,7 +32,10 @@ export class SmsLogin {
     }
   }
 
-  /** Sends a code to `tel` and returns the id that names it; at most one code a minute per number. */
+  /**
+   * Sends a code to `tel` and returns the id that names it; at most one code a minute per number. The new
+   * code replaces the older one, which has had its minute by then, so nobody can spend another's fresh code.
+   */
   sendCode(tel: string): string {
     const { stores, now, sender, fixedCode } = this.options;
     const at = now();
@@ -55,6 +58,7 @@ export class SmsLogin {
       const record = stores.codes.byId(id);
       if (record === undefined || record.tel !== tel) throw new Refusal('验证码错误');
       if (record.usedAt !== null) throw new Refusal('验证码已使用');
+      if (stores.codes.latestId(tel) !== id) throw new Refusal('验证码已失效，请使用最新的验证码');
       if (at - record.createdAt >= CODE_LIFETIME_MS) throw new Refusal('验证码已过期');
       if (record.failedAttempts >= MAX_FAILED_ATTEMPTS) throw new Refusal('验证码错误次数过多，请重新获取');
       if (!sameCode(record.code, code)) {

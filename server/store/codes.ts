@@ -15,6 +15,7 @@ export class CodeStore {
   private readonly insert;
   private readonly byIdStatement;
   private readonly lastSent;
+  private readonly latest;
   private readonly markUsedStatement;
   private readonly countFailure;
 
@@ -24,6 +25,7 @@ export class CodeStore {
       'SELECT id, tel, code, created_at, used_at, failed_attempts FROM sms_codes WHERE id = ?',
     );
     this.lastSent = db.prepare('SELECT MAX(created_at) AS at FROM sms_codes WHERE tel = ?');
+    this.latest = db.prepare('SELECT id FROM sms_codes WHERE tel = ? ORDER BY created_at DESC, rowid DESC LIMIT 1');
     this.markUsedStatement = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL');
     this.countFailure = db.prepare('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?');
   }
@@ -48,6 +50,12 @@ export class CodeStore {
 
   lastSentAt(tel: string): number | null {
     return optIntCol(asRow(this.lastSent.get(tel)), 'at');
+  }
+
+  /** The id of the newest code sent to `tel`, the only one that still logs in. */
+  latestId(tel: string): string | undefined {
+    const found: unknown = this.latest.get(tel);
+    return found === undefined ? undefined : textCol(asRow(found), 'id');
   }
 
   /** Marks the code used; false when it already was, so a code logs in once even under a race. */

@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    policyViolations?: string[];
+    inlineRan?: boolean;
+  }
+}
+
+/** Records every Content-Security-Policy violation of the page, and the console's reports of them. */
+async function watchViolations(page: Page): Promise<string[]> {
+  const consoleReports: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy|Refused to/i.test(message.text())) consoleReports.push(message.text());
+  });
+  await page.addInitScript(() => {
+    window.policyViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      window.policyViolations?.push(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  return consoleReports;
+}
+
+const violations = (page: Page) => page.evaluate(() => window.policyViolations ?? []);
+const tab = (page: Page, label: string) => page.locator('.adm-tab-bar-item', { hasText: label });
+
+test('the app runs under its security headers without a policy violation', async ({ page }) => {
+  const consoleReports = await watchViolations(page);
+  const response = await page.goto('/');
+  expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+
+  const row = page.locator('[data-tab="首页"] .view-job-cell').first();
+  await expect(row).toBeVisible();
+  await row.click();
+  const detail = page.getByTestId('pushed-screen').last();
+  await expect(detail.getByText('工作描述')).toBeVisible();
+  await detail.getByRole('button', { name: '立即报名' }).click();
+  await page.getByPlaceholder('请输入手机号码').fill('13900000021');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByPlaceholder('请输入验证码').fill('123456');
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByText('Hi 欢迎来到Quvo”')).toBeHidden();
+  await page.goBack();
+  await expect(detail).toBeHidden();
+
+  for (const label of ['发现', '消息', '我的']) {
+    await tab(page, label).click();
+    await expect(page.locator(`[data-tab="${label}"]`)).toBeVisible();
+  }
+  expect(await violations(page)).toEqual([]);
+  expect(consoleReports).toEqual([]);
+});
+
+test('an inline script is refused and reported', async ({ page }) => {
+  await watchViolations(page);
+  await page.goto('/');
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineRan = true;';
+    document.body.append(script);
+  });
+  await expect.poll(() => violations(page)).toEqual(['script-src-elem inline']);
+  expect(await page.evaluate(() => window.inlineRan)).toBeUndefined();
+});

@@ -1,0 +1,189 @@
+// @vitest-environment node
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { login, startServer, type TestServer } from '../test/harness.ts';
+import { rawGet, type RawReply } from '../test/raw.ts';
+import { appCacheControl, IMMUTABLE, REVALIDATE } from './app_cache.ts';
+
+const SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"第${i}行"`).join(',')}];\n`;
+const PAGE = '<!doctype html><title>Quvo兼职</title><script type="module" src="./assets/index-AbCd_123.js"></script>';
+
+let dist: string;
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'quvo-dist-'));
+  mkdirSync(join(dist, 'assets', 'images'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), PAGE);
+  writeFileSync(join(dist, 'assets', 'index-AbCd_123.js'), SCRIPT);
+  writeFileSync(join(dist, 'assets', 'index-Zy9-8765.css'), 'body{margin:0}'.repeat(200));
+  copyFileSync(
+    join(import.meta.dirname, '..', 'pics', 'avatar.png'),
+    join(dist, 'assets', 'images', 'banner_back.png'),
+  );
+  server = await startServer({ distDir: dist });
+  token = await login(server, '13811112222');
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+const fetchRaw = (path: string, headers: Record<string, string> = {}): Promise<RawReply> =>
+  rawGet(server.url, path, headers);
+
+/** The directives of a Content-Security-Policy header, each with its sources. */
+function directives(header: string | undefined): Map<string, string[]> {
+  const parsed = new Map<string, string[]>();
+  for (const part of (header ?? '').split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (name) parsed.set(name, sources);
+  }
+  return parsed;
+}
+
+describe('security headers', () => {
+  const replies: [string, () => Promise<Response>][] = [
+    ['the app', () => fetch(`${server.url}/`)],
+    ['a built script', () => fetch(`${server.url}/assets/index-AbCd_123.js`)],
+    ['a picture', () => fetch(`${server.url}/pics/avatar.png`)],
+    [
+      'a user-data reply',
+      () => fetch(`${server.url}/index/user/userinfo`, { method: 'POST', headers: { Authorization: token } }),
+    ],
+    ['a 401', () => fetch(`${server.url}/index/user/userinfo`, { method: 'POST', headers: { Authorization: 'x' } })],
+    ['a 404', () => fetch(`${server.url}/nothing`)],
+  ];
+
+  it.each(replies)('%s carries the policy that lets only the app’s own scripts run', async (_label, send) => {
+    const response = await send();
+    const csp = directives(response.headers.get('content-security-policy') ?? undefined);
+    expect(csp.get('script-src')).toEqual(["'self'"]);
+    expect(csp.get('default-src')).toEqual(["'self'"]);
+    expect(csp.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(csp.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'http:', 'https:']);
+    expect(csp.get('connect-src')).toEqual(["'self'"]);
+    expect(csp.get('worker-src')).toEqual(["'self'"]);
+    expect(csp.get('manifest-src')).toEqual(["'self'"]);
+    expect(csp.get('frame-src')).toEqual(["'none'"]);
+    expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(csp.has('upgrade-insecure-requests')).toBe(false);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
+    expect(response.headers.get('strict-transport-security')).toBeNull();
+  });
+
+  it.each([
+    ['the app', () => fetch(`${server.url}/`), REVALIDATE],
+    ['a picture', () => fetch(`${server.url}/pics/avatar.png`), 'public, max-age=86400'],
+    [
+      'a user-data reply',
+      () => fetch(`${server.url}/index/user/userinfo`, { method: 'POST', headers: { Authorization: token } }),
+      'no-store',
+    ],
+    ['a list', () => fetch(`${server.url}/index/position/posilist?group=1&pagecount=20&pagenumber=0`), 'no-store'],
+    ['a refusal', () => fetch(`${server.url}/index/user/sendcode?tel=1`), 'no-store'],
+    ['a 401', () => fetch(`${server.url}/index/user/resume`, { headers: { Authorization: 'x' } }), 'no-store'],
+    ['a 404', () => fetch(`${server.url}/assets/missing.js`), 'no-store'],
+  ])('%s is cached as %s', async (_label, send, cacheControl) => {
+    expect((await send()).headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('names a configured API origin among the places the app may call', async () => {
+    const other = await startServer({ apiOrigin: 'http://192.168.1.5:8080' });
+    try {
+      const csp = directives(
+        (await fetch(`${other.url}/index/position/lianxi`)).headers.get('content-security-policy') ?? undefined,
+      );
+      expect(csp.get('connect-src')).toEqual(["'self'", 'http://192.168.1.5:8080']);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('paths that are neither the API nor a file', () => {
+  it.each([
+    '/pics/./avatar.png',
+    '/pics/../pics/avatar.png',
+    '/pics/.%2e/app.ts',
+    '/pics/%00.png',
+    '/%00',
+    '/./index.html',
+    '/assets/../index.html',
+    '/assets/%2e%2e/index.html',
+    '/index/../pics/avatar.png',
+  ])('%s answers 404 with a JSON message', async (path) => {
+    const reply = await fetchRaw(path);
+    expect(reply.status).toBe(404);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(reply.body.toString('utf8'))).toEqual({ message: '请求的资源不存在' });
+  });
+});
+
+describe('compression', () => {
+  const decoders: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+  ])('answers Accept-Encoding %j with %s', async (accepted, encoding) => {
+    for (const path of ['/assets/index-AbCd_123.js', '/index/position/posilist?group=1&pagecount=20&pagenumber=0']) {
+      const plain = await fetchRaw(path);
+      const packed = await fetchRaw(path, { 'Accept-Encoding': accepted });
+      expect(packed.headers['content-encoding']).toBe(encoding);
+      expect(packed.headers.vary).toMatch(/accept-encoding/i);
+      expect(packed.body.length).toBeLessThan(plain.body.length / 2);
+      expect(decoders[encoding]?.(packed.body).equals(plain.body)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['without Accept-Encoding', '/assets/index-AbCd_123.js', {}],
+    ['when only deflate is accepted', '/assets/index-AbCd_123.js', { 'Accept-Encoding': 'deflate' }],
+    ['for a picture', '/assets/images/banner_back.png', { 'Accept-Encoding': 'br, gzip' }],
+    ['for a reply under 1 KiB', '/index/position/lianxi', { 'Accept-Encoding': 'br, gzip' }],
+  ])('sends the bytes as they are %s', async (_label, path, headers) => {
+    const reply = await fetchRaw(path, headers);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe('caching of the built app', () => {
+  it.each([
+    ['/assets/index-AbCd_123.js', IMMUTABLE],
+    ['/assets/index-Zy9-8765.css', IMMUTABLE],
+    ['/', REVALIDATE],
+    ['/index.html', REVALIDATE],
+    ['/assets/images/banner_back.png', REVALIDATE],
+  ])('serves %s with Cache-Control %s, compressed or not', async (path, cacheControl) => {
+    expect((await fetchRaw(path)).headers['cache-control']).toBe(cacheControl);
+    expect((await fetchRaw(path, { 'Accept-Encoding': 'br' })).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['assets/index-CrGs4De6.js', IMMUTABLE],
+    ['assets/web-9RdX_CmI.js', IMMUTABLE],
+    ['assets/base-CTiRANsF.js', IMMUTABLE],
+    ['assets/index-Dn-YXTUB.css', IMMUTABLE],
+    ['assets/banner_back-a1B2c3D4.webp', IMMUTABLE],
+    ['index.html', REVALIDATE],
+    ['sw.js', REVALIDATE],
+    ['manifest.webmanifest', REVALIDATE],
+    ['assets/images/banner_back.png', REVALIDATE],
+    ['assets/images/job-a1B2c3D4.png', REVALIDATE],
+    ['assets/logo.png', REVALIDATE],
+    ['assets/index-short.js', REVALIDATE],
+    ['index-CrGs4De6.js', REVALIDATE],
+  ])('keeps %s as %s', (file, cacheControl) => {
+    expect(appCacheControl('/srv/dist', join('/srv/dist', file))).toBe(cacheControl);
+  });
+});

@@ -1,0 +1,100 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Refusal } from '../http/replies.ts';
+import { isFields, member } from '../record.ts';
+import { TEL_PATTERN } from '../sms/login.ts';
+import { DAY_MS, HOUR_MS, MINUTE_MS, type Clock } from '../time.ts';
+import { clockStore } from './clock_store.ts';
+import type { Limits } from './limits.ts';
+
+type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+
+interface Rule {
+  readonly limiter: Limiter;
+  /** The refusal a limited request gets. */
+  readonly text: string;
+  /** Rules keyed by the phone number apply only to a well-formed one; the route refuses the others. */
+  readonly byNumber: boolean;
+}
+
+export type Guard = (request: FastifyRequest) => Promise<void>;
+
+/** Checks run before a handler; each refuses a limited request with the envelope and a Chinese reason. */
+export interface Guards {
+  /** Per client, and whether the number may still receive a code (counted by `codeSent`). */
+  readonly sendCode: Guard;
+  /** Counts a code that was actually sent against its number. */
+  readonly codeSent: Guard;
+  readonly codeLogin: Guard;
+  readonly write: Guard;
+  readonly report: Guard;
+  readonly feedback: Guard;
+}
+
+const TOO_OFTEN = '操作过于频繁，请稍后再试';
+
+/** The phone number a request names ("tel" in the query of a GET, in the body of a POST), if well formed. */
+export function telOf(request: FastifyRequest): string | undefined {
+  const source: unknown = request.method === 'GET' ? request.query : request.body;
+  const tel = isFields(source) ? member(source, 'tel') : undefined;
+  if (typeof tel !== 'string') return undefined;
+  const trimmed = tel.trim();
+  return TEL_PATTERN.test(trimmed) ? trimmed : undefined;
+}
+
+/** Registers the rate-limit plugin (no global limit: only the writing operations are limited). */
+export async function installGuards(app: FastifyInstance, limits: Limits, now: Clock): Promise<Guards> {
+  await app.register(rateLimit, { global: false, store: clockStore(now) });
+
+  const perClient = (max: number, timeWindow: number, text: string): Rule => ({
+    limiter: app.createRateLimit({ max, timeWindow }),
+    text,
+    byNumber: false,
+  });
+  const perNumber = (max: number, timeWindow: number, text: string): Rule => ({
+    limiter: app.createRateLimit({ max, timeWindow, keyGenerator: (request) => telOf(request) ?? '' }),
+    text,
+    byNumber: true,
+  });
+
+  const applies = (rule: Rule, request: FastifyRequest): boolean => !rule.byNumber || telOf(request) !== undefined;
+
+  /** Counts the request against each rule in turn (or only looks, without `increment`); refuses at the first one over. */
+  const check =
+    (rules: readonly Rule[], increment = true): Guard =>
+    async (request) => {
+      for (const rule of rules) {
+        if (!applies(rule, request)) continue;
+        const result = await rule.limiter(request, { increment });
+        if (!result.isAllowed && result.isExceeded) throw new Refusal(rule.text);
+      }
+    };
+
+  /** Counts what has already happened; never refuses. */
+  const count =
+    (rules: readonly Rule[]): Guard =>
+    async (request) => {
+      for (const rule of rules) if (applies(rule, request)) await rule.limiter(request);
+    };
+
+  const codesPerDay = perNumber(limits.codesPerNumberDay, DAY_MS, '该手机号今日获取验证码次数已达上限，请明天再试');
+  const codesPerHour = perNumber(limits.codesPerNumberHour, HOUR_MS, '该手机号获取验证码次数过多，请稍后再试');
+  const clientCodes = check([perClient(limits.codesPerClientHour, HOUR_MS, '获取验证码过于频繁，请稍后再试')]);
+  const numberHasCodes = check([codesPerDay, codesPerHour], false);
+  const reports = perClient(limits.reportsPerClientMinute, MINUTE_MS, TOO_OFTEN);
+
+  return {
+    sendCode: async (request) => {
+      await clientCodes(request);
+      await numberHasCodes(request);
+    },
+    codeSent: count([codesPerDay, codesPerHour]),
+    codeLogin: check([
+      perClient(limits.loginsPerClientHour, HOUR_MS, '登录尝试过于频繁，请稍后再试'),
+      perNumber(limits.loginsPerNumberHour, HOUR_MS, '该手机号登录尝试过多，请稍后再试'),
+    ]),
+    write: check([perClient(limits.writesPerClientMinute, MINUTE_MS, TOO_OFTEN)]),
+    report: check([reports]),
+    feedback: check([reports, perClient(limits.feedbackPerClientDay, DAY_MS, '今日反馈次数已达上限，请明天再试')]),
+  };
+}

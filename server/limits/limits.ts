@@ -1,0 +1,31 @@
+/** How many requests a client address or a phone number may make in a time window. */
+export interface Limits {
+  /** SMS codes sent to one number in an hour. */
+  readonly codesPerNumberHour: number;
+  /** SMS codes sent to one number in a day. */
+  readonly codesPerNumberDay: number;
+  /** SMS code requests from one client address in an hour, whatever the numbers. */
+  readonly codesPerClientHour: number;
+  /** Login attempts from one client address in an hour. */
+  readonly loginsPerClientHour: number;
+  /** Login attempts for one number in an hour. */
+  readonly loginsPerNumberHour: number;
+  /** Writes of a logged-in user (profile, résumé, favourites, applications) from one client in a minute. */
+  readonly writesPerClientMinute: number;
+  /** Anonymous reports (contact copies, device reports, feedback) from one client in a minute. */
+  readonly reportsPerClientMinute: number;
+  /** Feedback messages from one client in a day. */
+  readonly feedbackPerClientDay: number;
+}
+
+/** Far above what a person trying the app or the app's test suites send, far below a flood. */
+export const DEFAULT_LIMITS: Limits = {
+  codesPerNumberHour: 10,
+  codesPerNumberDay: 20,
+  codesPerClientHour: 60,
+  loginsPerClientHour: 120,
+  loginsPerNumberHour: 30,
+  writesPerClientMinute: 120,
+  reportsPerClientMinute: 60,
+  feedbackPerClientDay: 20,
+};
