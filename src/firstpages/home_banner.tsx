@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { ModelJobCell } from '../models/model_job_cell';
 import { CachedImage } from '../platform/cached_image';
-import type { JobObject } from '../views/paged_list_state';
+import type { JobObject } from '../lists/paged_list_state';
 import './home_banner.css';
 
 /**

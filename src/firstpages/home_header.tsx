@@ -1,6 +1,6 @@
 import type { ModelJobCell } from '../models/model_job_cell';
 import { Images, R } from '../r';
-import type { JobObject } from '../views/paged_list_state';
+import type { JobObject } from '../lists/paged_list_state';
 import { HomeBanner } from './home_banner';
 import './home_header.css';
 

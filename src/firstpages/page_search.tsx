@@ -6,8 +6,8 @@ import { toast } from '../platform/toast';
 import { R } from '../r';
 import { ApiGo } from '../utils/api_go';
 import { JobColor } from '../utils/job_theme';
-import { readJobPage, type JobObject } from '../views/paged_list_state';
-import { toJobDetail } from './to_job_detail';
+import { readJobPage, type JobObject } from '../lists/paged_list_state';
+import { toJobDetail } from '../openers';
 import { ViewJobCell } from './view_job_cell';
 import './page_search.css';
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ApiGo } from '../utils/api_go';
-import { useListLoading } from '../views/list_loading';
-import { readJobPage, type JobObject } from '../views/paged_list_state';
+import { useListLoading } from '../lists/list_loading';
+import { readJobPage, type JobObject } from '../lists/paged_list_state';
 
 /** The page all three lists ask for. Nothing changes it, so every load replaces its list. */
 const pageNumber = 0;

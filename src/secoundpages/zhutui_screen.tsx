@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { PageSore } from '../firstpages/page_sore';
-import { toJobDetail } from '../firstpages/to_job_detail';
+import { toJobDetail } from '../openers';
 import { ModelJobCell } from '../models/model_job_cell';
 import { push } from '../platform/navigation';
 import { R } from '../r';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AlertClose } from './alert_colse';
-import { showDialog } from './show_dialog';
+import { showDialog } from '../platform/show_dialog';
 
 function open(onTap: () => void): void {
   act(() => showDialog((close) => <AlertClose onTap={onTap} close={close} />));

@@ -6,7 +6,7 @@ import { installFakes, type Fakes } from '../test/fakes';
 import { AlertApply } from './alert_apply';
 import { AlertLianxi } from './alert_lianxi';
 import type { ContactAlertProps } from './alert_parts';
-import { showDialog } from './show_dialog';
+import { showDialog } from '../platform/show_dialog';
 
 let fakes: Fakes;
 let steps: string[];

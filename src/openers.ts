@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import type { ModelJobCell } from '../models/model_job_cell';
-import { push } from '../platform/navigation';
-import { PageJobDetail } from './job_detail';
+import type { ModelJobCell } from './models/model_job_cell';
+import { push } from './platform/navigation';
+import { PageJobDetail } from './firstpages/job_detail';
 
 /**
  * Opens the job detail for a row: `posi` is the position code of the list,
