@@ -1,11 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { ModelJobCell } from '../models/model_job_cell';
-import { push } from '../platform/navigation';
 import { ApiGo } from '../utils/api_go';
 import { HomeHeader } from '../firstpages/home_header';
-import { PageSearch } from '../firstpages/page_search';
-import { PageTypeScreen } from '../firstpages/page_typescreen';
-import { toJobDetail } from '../openers';
+import { toCategory, toJobDetail, toSearch } from '../openers';
 import { ViewJobCell } from '../firstpages/view_job_cell';
 import { usePagedList } from '../lists/paged_list';
 import { readJobPage, type JobObject } from '../lists/paged_list_state';
@@ -50,7 +47,7 @@ export function FirstPage() {
     <>
       <HomeHeader
         banners={banners}
-        onSearch={(word) => void push(<PageSearch word={word} />)}
+        onSearch={toSearch}
         onBanner={(model, index) => toJobDetail(model, 1, index)}
       />
       <ViewSwitch
@@ -63,7 +60,7 @@ export function FirstPage() {
           void list.reloadList();
         }}
       />
-      <ViewTitleIcons onClickItem={(index, title) => void push(<PageTypeScreen group={index + 3} title={title} />)} />
+      <ViewTitleIcons onClickItem={(index, title) => toCategory(index + 3, title)} />
     </>
   );
 

@@ -1,9 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { PageSore } from '../firstpages/page_sore';
-import { toJobDetail } from '../openers';
+import { toJobDetail, toRanking } from '../openers';
 import { ModelJobCell } from '../models/model_job_cell';
-import { push } from '../platform/navigation';
 import { R } from '../r';
 import { JobColor } from '../utils/job_theme';
 import { NoDataType, ViewNoData } from '../views/view_nodata';
@@ -41,7 +39,7 @@ export function ZhutuiScreen() {
         className="zhutui-heading-link"
         role="button"
         style={{ color: JobColor.grey }}
-        onClick={() => void push(<PageSore group={8} title="每周排行" />)}
+        onClick={toRanking}
       >
         <span className="zhutui-heading-link-text">{'完整排行  '}</span>
         <RightOutline className="zhutui-heading-link-arrow" />
