@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
+import { useOnce } from '../hooks/use_once';
 import { ModelJobCell } from '../models/model_job_cell';
 import { log } from '../platform/log';
 import { useScreen } from '../platform/navigation';
@@ -47,14 +48,8 @@ export function PageSearch({ word }: { word: string | null }) {
     setResults(rows);
   };
 
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void loadData(word);
-    // The start word is searched for once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The start word is searched for once, when the screen opens.
+  useOnce(() => void loadData(word));
 
   const type = (text: string) => {
     setInput(text);
