@@ -45,11 +45,7 @@ export function FirstPage() {
 
   const header = (
     <>
-      <HomeHeader
-        banners={banners}
-        onSearch={toSearch}
-        onBanner={(model, index) => toJobDetail(model, 1, index)}
-      />
+      <HomeHeader banners={banners} onSearch={toSearch} onBanner={(model, index) => toJobDetail(model, 1, index)} />
       <ViewSwitch
         titles={switchTitles}
         initialIndex={switchIndex}

@@ -35,12 +35,7 @@ export function ZhutuiScreen() {
       <span className="zhutui-heading-title" style={{ color: JobColor.black }}>
         每周排行
       </span>
-      <span
-        className="zhutui-heading-link"
-        role="button"
-        style={{ color: JobColor.grey }}
-        onClick={toRanking}
-      >
+      <span className="zhutui-heading-link" role="button" style={{ color: JobColor.grey }} onClick={toRanking}>
         <span className="zhutui-heading-link-text">{'完整排行  '}</span>
         <RightOutline className="zhutui-heading-link-arrow" />
       </span>
