@@ -2,6 +2,42 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+/*
+ * Layers import downwards only: hooks and models at the bottom, then the
+ * platform facilities, utils, the contact logic, the shared views and the
+ * list machinery, and the screens (with the openers and the app root) on
+ * top. Each entry names a folder and the import paths it must not reach.
+ */
+const screens = {
+  regex:
+    '(^|/)(rootpages|firstpages|secoundpages|thirdpages|fourthpages)/|(^|/)(openers|root_pages|my_app|launch|main)$',
+  message: 'Screens sit on top: open one through src/openers.ts instead of importing it here.',
+};
+const above = (names, what) => ({
+  regex: `(^|/)(${names.join('|')})/`,
+  message: `A lower layer cannot import ${what}.`,
+});
+const layers = [
+  [
+    'hooks',
+    [above(['models', 'platform', 'utils', 'contact', 'views', 'lists'], 'models, facilities or views'), screens],
+  ],
+  [
+    'models',
+    [above(['hooks', 'platform', 'utils', 'contact', 'views', 'lists'], 'facilities, utils or views'), screens],
+  ],
+  ['platform', [above(['utils', 'contact', 'views', 'lists'], 'utils, contact logic, views or lists'), screens]],
+  ['utils', [above(['contact', 'views', 'lists'], 'contact logic, views or lists'), screens]],
+  ['contact', [above(['views', 'lists'], 'views or lists'), screens]],
+  ['views', [screens]],
+  ['lists', [screens]],
+];
+export const layerRules = layers.map(([folder, patterns]) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+}));
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', '.data'] },
   js.configs.recommended,
@@ -19,6 +55,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  ...layerRules,
   {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,

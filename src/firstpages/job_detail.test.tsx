@@ -8,7 +8,8 @@ import { installFakes, type Fakes } from '../test/fakes';
 import { answer, startHttpServer, type ReceivedRequest, type TestServer } from '../test/http_server';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { R } from '../r';
-import { detailLabel, PageJobDetail } from './job_detail';
+import { PageJobDetail } from './job_detail';
+import { detailLabel } from './use_job_detail';
 import { pointAppAt } from '../test/api_target';
 
 const job = {

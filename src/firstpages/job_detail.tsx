@@ -1,197 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ModelJobCell } from '../models/model_job_cell';
-import { analytics } from '../platform/analytics';
+import { contactDisplay } from '../contact/contact_line';
 import { CachedImage } from '../platform/cached_image';
-import { clipboard } from '../platform/clipboard';
-import { log } from '../platform/log';
 import { useScreen } from '../platform/navigation';
-import { useNetworkChanges } from '../platform/network';
-import { toast } from '../platform/toast';
-import { RefreshUserInfoEventBus, useEvent } from '../utils/all_eventbus';
-import { ApiGo, isSuccess } from '../utils/api_go';
-import { TChannel } from '../utils/channel';
-import { reportFailure } from '../utils/failure';
 import { JobColor, JobStyle } from '../utils/job_theme';
-import { requireLogin } from '../utils/login_gate';
 import { R } from '../r';
-import { AlertApply } from '../views/alert_apply';
-import { AlertLianxi } from '../views/alert_lianxi';
-import { contactCopyText, contactDisplay, contactLine } from '../views/contact_line';
 import { HtmlView } from '../views/html_view';
-import { showDialog } from '../views/show_dialog';
 import { ViewNoData, NoDataType } from '../views/view_nodata';
 import { ViewTitle } from '../views/view_title';
+import { useJobDetail, type JobDetailProps } from './use_job_detail';
 import './job_detail.css';
-
-export interface JobDetailProps {
-  /** The tapped row's record; only its "id" and "pid" are used. */
-  model: ModelJobCell;
-  /** Where the job was opened from, passed on unchanged. */
-  posi: string | number;
-  /** The 0-based row index; sent and counted as `order` + 1. */
-  order: number;
-}
-
-/** The job a record refers to: its "id", or its "pid" without one. */
-export function jobPid(model: ModelJobCell): number | undefined {
-  return model.id ?? model.pid;
-}
-
-/** The analytics label of a detail screen, for example pid=27,posi=1,order=3. */
-export function detailLabel(model: ModelJobCell, posi: string | number, order: number): string {
-  return `pid=${model.id ?? 'null'},posi=${posi},order=${order + 1}`;
-}
 
 /** Shows one job in full; collect it, apply for it and contact the merchant. */
 export function PageJobDetail(props: JobDetailProps) {
-  const { model, posi, order } = props;
   const screen = useScreen();
-  const [label] = useState(() => detailLabel(model, posi, order));
-  const [detail, setDetail] = useState<ModelJobCell | null>(null);
-  const [collected, setCollected] = useState(false);
-  const [applied, setApplied] = useState(false);
-  const [online, setOnline] = useState(true);
-  const collecting = useRef(false);
-  const applying = useRef(false);
-  const opened = useRef(false);
-  const mounted = useRef(true);
-
-  const loadData = async () => {
-    const pid = jobPid(model);
-    if (pid === undefined) {
-      log('job detail without id or pid');
-      return;
-    }
-    try {
-      const imei = await TChannel.imei();
-      const idfa = await TChannel.idfa();
-      const loaded = await ApiGo.shareInstance().qvJobDetail({
-        pid,
-        posi,
-        imei,
-        idfa,
-        order: order + 1,
-        channel: TChannel.channel,
-      });
-      setDetail(loaded);
-      setCollected(loaded.collect === 1);
-      setApplied(loaded.join === 1);
-    } catch (error) {
-      // The screen stays as it was.
-      reportFailure('job detail load', error);
-    }
-  };
-
-  const upLook = () => {
-    analytics.get().event('LookJobDetail', label);
-  };
-
-  useNetworkChanges((kind) => {
-    if (kind === 'none') {
-      setOnline(false);
-      return;
-    }
-    setOnline(true);
-    void loadData();
-  });
-
-  useEvent(RefreshUserInfoEventBus, (event) => {
-    if (event.refresh) void loadData();
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    if (!opened.current) {
-      opened.current = true;
-      void loadData();
-      upLook();
-    }
-    return () => {
-      mounted.current = false;
-    };
-    // Runs once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const collectJob = async () => {
-    if (collecting.current) return;
-    collecting.current = true;
-    try {
-      if (!(await requireLogin())) return;
-      const pid = jobPid(model);
-      if (pid === undefined) return;
-      const reply = await ApiGo.shareInstance().qvCollect({ pid, status: collected ? 0 : 1 });
-      if (isSuccess(reply)) setCollected(!collected);
-      else if (reply.text) toast(reply.text);
-    } catch (error) {
-      // Collected keeps its value.
-      reportFailure('collect', error);
-    } finally {
-      collecting.current = false;
-    }
-  };
-
-  const copyMsg = () => {
-    void clipboard.get().write(contactCopyText(detail?.contace));
-    toast('已复制到剪切板');
-    void reportCopy();
-    analytics.get().event('CopyJobPoint', label);
-  };
-
-  const reportCopy = async () => {
-    try {
-      const imei = await TChannel.imei();
-      const idfa = await TChannel.idfa();
-      const pid = detail?.id;
-      await ApiGo.shareInstance().qvUploadCopy({
-        ...(pid === undefined ? {} : { pid }),
-        imei,
-        idfa,
-        channel: TChannel.channel,
-      });
-    } catch (error) {
-      // The copy report is best effort; the clipboard and the toast have happened.
-      reportFailure('copy report', error);
-    }
-  };
-
-  const toShow = () => {
-    const text = contactLine(detail?.contace);
-    showDialog((close) => <AlertApply text={text} copyMsg={copyMsg} close={close} />);
-  };
-
-  const lianxi = () => {
-    const text = contactLine(detail?.contace);
-    showDialog((close) => <AlertLianxi text={text} copyMsg={copyMsg} close={close} />);
-  };
-
-  const toApply = async () => {
-    if (applying.current) return;
-    applying.current = true;
-    try {
-      if (!(await requireLogin())) return;
-      if (!applied) {
-        const pid = jobPid(model);
-        if (pid === undefined) return;
-        const imei = await TChannel.imei();
-        const reply = await ApiGo.shareInstance().qvApplyJob({ pid, status: 1, channel: TChannel.channel, imei });
-        if (isSuccess(reply)) {
-          setApplied(true);
-          if (mounted.current) toShow();
-        } else if (reply.text) {
-          toast(reply.text);
-        }
-      }
-      analytics.get().event('SignJobPoint', label);
-    } catch (error) {
-      // No dialog and no event follow.
-      reportFailure('apply', error);
-    } finally {
-      applying.current = false;
-    }
-  };
+  const { detail, collected, applied, online, copyMsg, lianxi, collectJob, toApply } = useJobDetail(props);
 
   return (
     <>
@@ -228,7 +52,7 @@ export function PageJobDetail(props: JobDetailProps) {
                 <img src={R.assetsImagesMobile} alt="" />
                 联系他
               </button>
-              <button type="button" className="job-detail-type" onClick={() => void collectJob()}>
+              <button type="button" className="job-detail-type" onClick={collectJob}>
                 <img src={collected ? R.assetsImagesCollectS : R.assetsImagesCollectN} alt="" />
                 {collected ? '已收藏' : '收藏'}
               </button>
@@ -248,7 +72,7 @@ export function PageJobDetail(props: JobDetailProps) {
             </div>
           </div>
           <div className="job-detail-bottom">
-            <button type="button" className="job-detail-apply" onClick={() => void toApply()}>
+            <button type="button" className="job-detail-apply" onClick={toApply}>
               {applied ? '已报名' : '立即报名'}
             </button>
           </div>

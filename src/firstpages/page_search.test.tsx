@@ -5,7 +5,13 @@ import { push } from '../platform/navigation';
 import type { Fakes } from '../test/fakes';
 import type { TestServer } from '../test/http_server';
 import { renderScreen } from '../test/test_app';
-import { expectDetailsOpened, installBrowseFakes, listRequests, startBrowseServer, stopBrowse } from './browse_fixture';
+import {
+  expectDetailsOpened,
+  installBrowseFakes,
+  listRequests,
+  startBrowseServer,
+  stopBrowse,
+} from '../test/browse_fixture';
 import { PageSearch } from './page_search';
 
 let server: TestServer;

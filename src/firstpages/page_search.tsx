@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
+import { useOnce } from '../hooks/use_once';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { log, messageOf } from '../platform/log';
 import { useScreen } from '../platform/navigation';
@@ -6,7 +7,7 @@ import { toast } from '../platform/toast';
 import { R } from '../r';
 import { ApiGo } from '../utils/api_go';
 import { JobColor } from '../utils/job_theme';
-import { toJobDetail } from './to_job_detail';
+import { toJobDetail } from '../openers';
 import { ViewJobCell } from './view_job_cell';
 import './page_search.css';
 
@@ -45,14 +46,8 @@ export function PageSearch({ word }: { word: string | null }) {
     setResults(rows);
   };
 
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void loadData(word);
-    // The start word is searched for once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The start word is searched for once, when the screen opens.
+  useOnce(() => void loadData(word));
 
   const type = (text: string) => {
     setInput(text);

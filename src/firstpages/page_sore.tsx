@@ -1,6 +1,6 @@
 import { ViewSort } from '../views/view_sort';
 import { PagedJobScreen } from './paged_job_screen';
-import { toJobDetail } from './to_job_detail';
+import { toJobDetail } from '../openers';
 
 /** The full ranking: every job of the group numbered from NO.1 down the whole list. */
 export function PageSore({ group, title }: { group: number; title: string }) {

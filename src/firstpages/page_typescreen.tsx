@@ -1,5 +1,5 @@
 import { PagedJobScreen } from './paged_job_screen';
-import { toJobDetail } from './to_job_detail';
+import { toJobDetail } from '../openers';
 import { ViewJobCell } from './view_job_cell';
 
 /** The category list: the jobs of one group (3 to 6) under the category's title. */

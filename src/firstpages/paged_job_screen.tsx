@@ -3,8 +3,8 @@ import { NavBar } from 'antd-mobile';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { useScreen } from '../platform/navigation';
 import { ApiGo } from '../utils/api_go';
-import { usePagedList } from '../views/paged_list';
-import { PagedListView } from '../views/paged_list_view';
+import { usePagedList } from '../lists/paged_list';
+import { PagedListView } from '../lists/paged_list_view';
 import { NoDataType, ViewNoData } from '../views/view_nodata';
 import './paged_job_screen.css';
 

@@ -1,8 +1,18 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
-import { NavigationHost, pop, push, stackDepth, useScreen } from './navigation';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  NavigationHost,
+  openOverlay,
+  pop,
+  push,
+  stackDepth,
+  useBackClose,
+  useScreen,
+  type OverlayHandle,
+} from './navigation';
+import { showDialog } from './show_dialog';
 
 function Screen({ name, result }: { name: string; result?: string }) {
   const { close } = useScreen();
@@ -17,6 +27,8 @@ function Screen({ name, result }: { name: string; result?: string }) {
 afterEach(async () => {
   while (stackDepth() > 0) act(() => void pop());
   await waitFor(() => expect(stackDepth()).toBe(0));
+  // Let the history steps of the closes land before the next test opens anything.
+  await waitFor(() => expect(depthOf(window.history.state) ?? 0).toBe(0));
 });
 
 describe('navigation stack', () => {
@@ -79,4 +91,145 @@ function useEffectLog(events: string[]) {
     events.push('mounted');
     return () => void events.push('unmounted');
   }, [events]);
+}
+
+/** An overlay whose exit ends when the test says so; counts its mounts. */
+function Sheet({ handle, mounts }: { handle: OverlayHandle<string>; mounts: string[] }) {
+  useEffect(() => {
+    mounts.push('mounted');
+  }, [mounts]);
+  return (
+    <div role="dialog" aria-label="sheet" data-visible={String(handle.visible)}>
+      <button onClick={() => handle.close('chosen')}>choose</button>
+      <button onClick={handle.afterClose}>exit done</button>
+    </div>
+  );
+}
+
+function openSheet(mounts: string[] = []): Promise<string | undefined> {
+  let result: Promise<string | undefined> | undefined;
+  act(() => {
+    result = openOverlay<string>((handle) => <Sheet handle={handle} mounts={mounts} />);
+  });
+  if (!result) throw new Error('not opened');
+  return result;
+}
+
+function back(): void {
+  act(() => window.history.back());
+}
+
+describe('overlays', () => {
+  it('resolves with the result it is closed with, plays its exit in place, then unmounts', async () => {
+    render(<NavigationHost />);
+    const mounts: string[] = [];
+    const result = openSheet(mounts);
+    expect(stackDepth()).toBe(1);
+    await userEvent.click(screen.getByRole('button', { name: 'choose' }));
+    await expect(result).resolves.toBe('chosen');
+    expect(stackDepth()).toBe(0);
+    expect(screen.getByRole('dialog', { name: 'sheet' })).toHaveAttribute('data-visible', 'false');
+    await userEvent.click(screen.getByRole('button', { name: 'choose' }));
+    await userEvent.click(screen.getByRole('button', { name: 'exit done' }));
+    expect(screen.queryByRole('dialog', { name: 'sheet' })).not.toBeInTheDocument();
+    expect(mounts).toEqual(['mounted']);
+  });
+
+  it('back closes the overlay and leaves the screen under it; a second back closes the screen', async () => {
+    render(<NavigationHost />);
+    let detail: Promise<unknown> | undefined;
+    act(() => {
+      detail = push(<Screen name="detail" />);
+    });
+    const sheet = openSheet();
+    back();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.getByRole('dialog', { name: 'sheet' })).toHaveAttribute('data-visible', 'false');
+    expect(screen.getByText('detail')).toBeInTheDocument();
+    expect(stackDepth()).toBe(1);
+    await userEvent.click(screen.getByRole('button', { name: 'exit done' }));
+    back();
+    await expect(detail).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('detail')).not.toBeInTheDocument());
+  });
+
+  it('unmounts an overlay whose exit never reports its end', () => {
+    vi.useFakeTimers();
+    try {
+      render(<NavigationHost />);
+      void openSheet();
+      act(() => void pop());
+      act(() => void vi.advanceTimersByTime(999));
+      expect(screen.getByRole('dialog', { name: 'sheet' })).toBeInTheDocument();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(screen.queryByRole('dialog', { name: 'sheet' })).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows a dialog inside the host: back closes the dialog, not the screen under it', async () => {
+    render(<NavigationHost />);
+    act(() => void push(<Screen name="detail" />));
+    act(() => showDialog((close) => <button onClick={close}>知道了</button>));
+    expect(await screen.findByRole('button', { name: '知道了' })).toBeInTheDocument();
+    back();
+    await waitFor(() => expect(screen.queryByRole('button', { name: '知道了' })).not.toBeInTheDocument());
+    expect(screen.getByText('detail')).toBeInTheDocument();
+    back();
+    await waitFor(() => expect(screen.queryByText('detail')).not.toBeInTheDocument());
+  });
+});
+
+/** A sheet with its own visible state, as a picker keeps it. */
+function SelfSheet({ closes }: { closes: string[] }) {
+  const [visible, setVisible] = useState(false);
+  useBackClose(visible, () => {
+    closes.push('back');
+    setVisible(false);
+  });
+  return (
+    <div>
+      <button onClick={() => setVisible(true)}>open sheet</button>
+      {visible && <button onClick={() => setVisible(false)}>取消</button>}
+    </div>
+  );
+}
+
+describe('useBackClose', () => {
+  it('back closes the sheet and nothing else', async () => {
+    const closes: string[] = [];
+    render(<NavigationHost />);
+    act(() => void push(<SelfSheet closes={closes} />));
+    await userEvent.click(screen.getByRole('button', { name: 'open sheet' }));
+    expect(stackDepth()).toBe(2);
+    back();
+    await waitFor(() => expect(screen.queryByRole('button', { name: '取消' })).not.toBeInTheDocument());
+    expect(closes).toEqual(['back']);
+    expect(screen.getByRole('button', { name: 'open sheet' })).toBeInTheDocument();
+    expect(stackDepth()).toBe(1);
+  });
+
+  it('a sheet closed by itself gives its history entry back, so the next back closes the screen', async () => {
+    const closes: string[] = [];
+    render(<NavigationHost />);
+    let opened: Promise<unknown> | undefined;
+    act(() => {
+      opened = push(<SelfSheet closes={closes} />);
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'open sheet' }));
+    await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(stackDepth()).toBe(1);
+    // The entry's own history step has been taken back; wait for it before the user's back.
+    await waitFor(() => expect(depthOf(window.history.state)).toBe(1));
+    back();
+    await expect(opened).resolves.toBeUndefined();
+    expect(closes).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'open sheet' })).not.toBeInTheDocument();
+  });
+});
+
+function depthOf(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null || !('quvoDepth' in state)) return null;
+  return typeof state.quvoDepth === 'number' ? state.quvoDepth : null;
 }

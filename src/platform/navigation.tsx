@@ -1,30 +1,59 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { App } from '@capacitor/app';
+import { useLatest } from '../hooks/use_latest';
 import { platformName } from './platform_name';
 
 /**
  * The navigation stack over the tab shell. `push` shows a screen on top and
- * resolves with the value it is closed with; `pop` closes the top screen.
- * Each pushed screen owns one browser-history entry, so the browser's back
- * (and the Android back button, which goes through history) closes the top
- * screen. A closed screen unmounts, which ends its subscriptions and timers.
+ * resolves with the value it is closed with; `pop` closes the top entry.
+ * Dialogs and sheets are entries too (`openOverlay`, `useBackClose`), so the
+ * stack is everything that covers the tab shell, in the order it was opened.
+ * Each entry owns one browser-history entry, so the browser's back (and the
+ * Android back button, which goes through history) closes the top entry and
+ * nothing under it. A closed screen unmounts, which ends its subscriptions
+ * and timers; a closed overlay first plays its exit.
  */
+
+/** What an overlay's render function gets. */
+export interface OverlayHandle<T> {
+  /** True while open; false once closing: play the exit, then call `afterClose`. */
+  visible: boolean;
+  /** Closes the overlay with `result`; does nothing once it is closing. */
+  close: (result?: T) => void;
+  /** Called when the exit has finished: the overlay unmounts. */
+  afterClose: () => void;
+}
+
+type Layer =
+  | { kind: 'screen'; element: ReactNode }
+  | { kind: 'overlay'; render: (handle: OverlayHandle<unknown>) => ReactNode }
+  | { kind: 'back'; onBack: () => void };
+
 interface Entry {
   id: number;
-  element: ReactNode;
+  layer: Layer;
   resolve: (result: unknown) => void;
 }
 
 type Listener = () => void;
 
+/** Overlays whose exit outlives this are unmounted anyway. */
+const exitLimitMs = 1000;
+
 let entries: readonly Entry[] = [];
+/** Closed overlays still playing their exit. */
+let leaving: readonly Entry[] = [];
 let nextId = 1;
 const listeners = new Set<Listener>();
 let historyBound = false;
 
+function notify(): void {
+  listeners.forEach((listener) => listener());
+}
+
 function setEntries(next: readonly Entry[]): void {
   entries = next;
-  listeners.forEach((listener) => listener());
+  notify();
 }
 
 function depthOf(state: unknown): number {
@@ -35,14 +64,30 @@ function depthOf(state: unknown): number {
   return 0;
 }
 
-/** Closes screens above the depth the browser's history has gone back to. */
+function forget(id: number): void {
+  if (!leaving.some((entry) => entry.id === id)) return;
+  leaving = leaving.filter((entry) => entry.id !== id);
+  notify();
+}
+
+/** Takes `entry` off the stack and settles it; the history entry is the caller's business. */
+function remove(entry: Entry, result: unknown): void {
+  if (entry.layer.kind === 'overlay') {
+    leaving = [...leaving, entry];
+    setTimeout(() => forget(entry.id), exitLimitMs);
+  }
+  setEntries(entries.filter((other) => other.id !== entry.id));
+  if (entry.layer.kind === 'back') entry.layer.onBack();
+  entry.resolve(result);
+}
+
+/** Closes entries above the depth the browser's history has gone back to. */
 function onPopState(event: PopStateEvent): void {
   const depth = depthOf(event.state);
   while (entries.length > depth) {
     const top = entries[entries.length - 1];
     if (!top) break;
-    setEntries(entries.slice(0, -1));
-    top.resolve(undefined);
+    remove(top, undefined);
   }
 }
 
@@ -58,39 +103,83 @@ function bindHistory(): void {
   }
 }
 
+/** Closes one entry from code and gives back its history entry. */
 function close(id: number, result: unknown): boolean {
-  const index = entries.findIndex((entry) => entry.id === id);
-  const entry = entries[index];
+  const entry = entries.find((other) => other.id === id);
   if (!entry) return false;
-  setEntries(entries.filter((other) => other.id !== id));
-  entry.resolve(result);
+  if (entry.layer.kind === 'back') {
+    setEntries(entries.filter((other) => other.id !== id));
+    entry.resolve(result);
+  } else {
+    remove(entry, result);
+  }
   window.history.back();
   return true;
 }
 
-/** Shows `element` over everything pushed so far; resolves with its result. */
-export function push<T = undefined>(element: ReactNode): Promise<T | undefined> {
+function open<T>(layer: Layer): { id: number; result: Promise<T | undefined> } {
   bindHistory();
-  return new Promise<T | undefined>((resolve) => {
-    const entry: Entry = {
-      id: nextId++,
-      element,
-      resolve: (result) => resolve(result as T | undefined),
-    };
-    setEntries([...entries, entry]);
+  const id = nextId++;
+  const result = new Promise<T | undefined>((resolve) => {
+    setEntries([...entries, { id, layer, resolve: (value) => resolve(value as T | undefined) }]);
     window.history.pushState({ quvoDepth: entries.length }, '');
   });
+  return { id, result };
 }
 
-/** Closes the top screen with `result`. Returns false when nothing was open. */
+/** Shows `element` over everything pushed so far; resolves with its result. */
+export function push<T = undefined>(element: ReactNode): Promise<T | undefined> {
+  return open<T>({ kind: 'screen', element }).result;
+}
+
+/**
+ * Shows a dialog or sheet over everything open so far, rendered inside the
+ * app's providers. Resolves with the result it is closed with, or undefined
+ * when back closed it. `render` gets the overlay's handle on every change.
+ */
+export function openOverlay<T = undefined>(render: (handle: OverlayHandle<T>) => ReactNode): Promise<T | undefined> {
+  return open<T>({
+    kind: 'overlay',
+    render: ({ visible, close, afterClose }) => render({ visible, close: (result) => close(result), afterClose }),
+  }).result;
+}
+
+/**
+ * For a sheet that keeps its own `visible` state (a picker, a popup):
+ * while `visible`, the sheet owns one history entry, and back calls
+ * `onClose` instead of closing the screen under it. When the sheet closes
+ * by itself, or unmounts, its history entry is given back.
+ */
+export function useBackClose(visible: boolean, onClose: () => void): void {
+  const latest = useLatest(onClose);
+  useEffect(() => {
+    if (!visible) return;
+    const { id } = open({ kind: 'back', onBack: () => latest.current() });
+    return () => void close(id, undefined);
+  }, [visible, latest]);
+}
+
+/** Closes the top entry with `result`. Returns false when nothing was open. */
 export function pop(result?: unknown): boolean {
   const top = entries[entries.length - 1];
   return top ? close(top.id, result) : false;
 }
 
-/** Number of screens on the stack. */
+/** Number of entries on the stack: screens and open overlays. */
 export function stackDepth(): number {
   return entries.length;
+}
+
+interface Shown {
+  entries: readonly Entry[];
+  leaving: readonly Entry[];
+}
+
+let shown: Shown = { entries, leaving };
+
+function snapshot(): Shown {
+  if (shown.entries !== entries || shown.leaving !== leaving) shown = { entries, leaving };
+  return shown;
 }
 
 function subscribe(listener: Listener): () => void {
@@ -112,18 +201,36 @@ export function useScreen(): ScreenHandle {
   return handle;
 }
 
-/** Renders the pushed screens, each covering the whole window. */
-export function NavigationHost() {
-  const stack = useSyncExternalStore(subscribe, () => entries);
-  return (
-    <>
-      {stack.map((entry) => (
+function renderEntry(entry: Entry, visible: boolean): ReactNode {
+  const { layer } = entry;
+  switch (layer.kind) {
+    case 'screen':
+      return (
         <ScreenContext.Provider key={entry.id} value={{ close: (result) => void close(entry.id, result) }}>
           <div className="quvo-screen" data-testid="pushed-screen">
-            {entry.element}
+            {layer.element}
           </div>
         </ScreenContext.Provider>
-      ))}
-    </>
-  );
+      );
+    case 'overlay':
+      return (
+        <Fragment key={entry.id}>
+          {layer.render({
+            visible,
+            close: (result) => void close(entry.id, result),
+            afterClose: () => forget(entry.id),
+          })}
+        </Fragment>
+      );
+    case 'back':
+      return null;
+  }
+}
+
+/** Renders the pushed screens, each covering the whole window, and the open dialogs and sheets. */
+export function NavigationHost() {
+  const { entries: open, leaving: closing } = useSyncExternalStore(subscribe, snapshot);
+  // One list in opening order, so an overlay that starts its exit keeps its place and its state.
+  const all = [...open, ...closing].sort((a, b) => a.id - b.id);
+  return <>{all.map((entry) => renderEntry(entry, !closing.includes(entry)))}</>;
 }

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Network, type ConnectionStatus } from '@capacitor/network';
+import { useLatest } from '../hooks/use_latest';
 import { seam } from './seam';
 
 /** The device's connectivity: "none" is neither Wi-Fi nor mobile data. */
@@ -52,9 +53,6 @@ export function fakeNetwork(initial: ConnectionKind = 'wifi'): FakeNetwork {
 
 /** Listens to connectivity changes while the calling component is mounted; the latest `listener` is called. */
 export function useNetworkChanges(listener: (kind: ConnectionKind) => void): void {
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => network.get().onChange((kind) => latest.current(kind)), []);
+  const latest = useLatest(listener);
+  useEffect(() => network.get().onChange((kind) => latest.current(kind)), [latest]);
 }

@@ -12,7 +12,7 @@ import {
   startBrowseServer,
   stopBrowse,
   type BrowseData,
-} from '../firstpages/browse_fixture';
+} from '../test/browse_fixture';
 import { FirstPage } from './first_page';
 
 let server: TestServer;

@@ -1,15 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ModelJobCell } from '../models/model_job_cell';
-import { push } from '../platform/navigation';
 import { ApiGo } from '../utils/api_go';
 import { reportFailure } from '../utils/failure';
 import { HomeHeader } from '../firstpages/home_header';
-import { PageSearch } from '../firstpages/page_search';
-import { PageTypeScreen } from '../firstpages/page_typescreen';
-import { toJobDetail } from '../firstpages/to_job_detail';
+import { toCategory, toJobDetail, toSearch } from '../openers';
 import { ViewJobCell } from '../firstpages/view_job_cell';
-import { usePagedList } from '../views/paged_list';
-import { PagedListView } from '../views/paged_list_view';
+import { usePagedList } from '../lists/paged_list';
+import { PagedListView } from '../lists/paged_list_view';
 import { NoDataType, ViewNoData } from '../views/view_nodata';
 import { ViewSwitch } from '../views/view_switch';
 import { ViewTitleIcons } from '../views/view_titleicons';
@@ -49,11 +46,7 @@ export function FirstPage() {
 
   const header = (
     <>
-      <HomeHeader
-        banners={banners}
-        onSearch={(word) => void push(<PageSearch word={word} />)}
-        onBanner={(model, index) => toJobDetail(model, 1, index)}
-      />
+      <HomeHeader banners={banners} onSearch={toSearch} onBanner={(model, index) => toJobDetail(model, 1, index)} />
       <ViewSwitch
         titles={switchTitles}
         initialIndex={switchIndex}
@@ -64,7 +57,7 @@ export function FirstPage() {
           void list.reloadList();
         }}
       />
-      <ViewTitleIcons onClickItem={(index, title) => void push(<PageTypeScreen group={index + 3} title={title} />)} />
+      <ViewTitleIcons onClickItem={(index, title) => toCategory(index + 3, title)} />
     </>
   );
 

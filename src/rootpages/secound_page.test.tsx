@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installBrowseFakes, listRequests, startBrowseServer, stopBrowse } from '../firstpages/browse_fixture';
+import { installBrowseFakes, listRequests, startBrowseServer, stopBrowse } from '../test/browse_fixture';
 import { renderScreen } from '../test/test_app';
 import type { TestServer } from '../test/http_server';
 import { SecoundPage } from './secound_page';

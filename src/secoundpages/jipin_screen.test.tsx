@@ -7,7 +7,7 @@ import {
   listRequests,
   startBrowseServer,
   stopBrowse,
-} from '../firstpages/browse_fixture';
+} from '../test/browse_fixture';
 import type { Fakes } from '../test/fakes';
 import type { TestServer } from '../test/http_server';
 import { renderScreen } from '../test/test_app';

@@ -1,8 +1,8 @@
-import { toJobDetail } from '../firstpages/to_job_detail';
+import { toJobDetail } from '../openers';
 import { ViewJobCell } from '../firstpages/view_job_cell';
 import { ApiGo } from '../utils/api_go';
-import { usePagedList } from '../views/paged_list';
-import { PagedListView } from '../views/paged_list_view';
+import { usePagedList } from '../lists/paged_list';
+import { PagedListView } from '../lists/paged_list_view';
 import { NoDataType, ViewNoData } from '../views/view_nodata';
 
 /** The "全部" page of the discover tab: every job of group 9, page by page, with both pulls. */

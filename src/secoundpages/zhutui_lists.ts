@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { ApiGo } from '../utils/api_go';
 import { reportFailure } from '../utils/failure';
-import { useListLoading } from '../views/list_loading';
+import { useListLoading } from '../lists/list_loading';
 
 /** The page all three lists ask for. Nothing changes it, so every load replaces its list. */
 const pageNumber = 0;

@@ -8,7 +8,7 @@ import {
   jobOf,
   listRequests,
   stopBrowse,
-} from '../firstpages/browse_fixture';
+} from '../test/browse_fixture';
 import { R } from '../r';
 import type { Fakes } from '../test/fakes';
 import { answer, startHttpServer, type TestServer } from '../test/http_server';

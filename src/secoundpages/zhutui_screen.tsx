@@ -1,8 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { PageSore } from '../firstpages/page_sore';
-import { toJobDetail } from '../firstpages/to_job_detail';
-import { push } from '../platform/navigation';
+import { toJobDetail, toRanking } from '../openers';
 import { R } from '../r';
 import { JobColor } from '../utils/job_theme';
 import { NoDataType, ViewNoData } from '../views/view_nodata';
@@ -35,12 +33,7 @@ export function ZhutuiScreen() {
       <span className="zhutui-heading-title" style={{ color: JobColor.black }}>
         每周排行
       </span>
-      <span
-        className="zhutui-heading-link"
-        role="button"
-        style={{ color: JobColor.grey }}
-        onClick={() => void push(<PageSore group={8} title="每周排行" />)}
-      >
+      <span className="zhutui-heading-link" role="button" style={{ color: JobColor.grey }} onClick={toRanking}>
         <span className="zhutui-heading-link-text">{'完整排行  '}</span>
         <RightOutline className="zhutui-heading-link-arrow" />
       </span>

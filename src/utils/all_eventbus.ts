@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '../hooks/use_latest';
 
 /** The login state or the user's own data changed. */
 export class RefreshUserInfoEventBus {
@@ -58,9 +59,6 @@ export const eventBus = new EventBus();
 
 /** Listens to `type` while the calling component is mounted; the latest `handler` is called. */
 export function useEvent<E extends object>(type: EventClass<E>, handler: Listener<E>): void {
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => eventBus.on(type, (event) => latest.current(event)), [type]);
+  const latest = useLatest(handler);
+  useEffect(() => eventBus.on(type, (event) => latest.current(event)), [type, latest]);
 }

@@ -1,6 +1,6 @@
 import { Images } from '../r';
-import { contactActionLabel } from './contact_line';
-import { copyContact } from './copy_contact';
+import { contactActionLabel } from '../contact/contact_line';
+import { copyContact } from '../contact/copy_contact';
 import './alerts.css';
 
 /** The cross in a dialog card's top right corner: closes the dialog and nothing else. */

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { ModelJobCell } from '../models/model_job_cell';
-import { stackDepth } from '../platform/navigation';
-import type { Fakes } from '../test/fakes';
-import type { TestServer } from '../test/http_server';
-import { renderScreen } from '../test/test_app';
+import { ModelJobCell } from './models/model_job_cell';
+import { stackDepth } from './platform/navigation';
+import type { Fakes } from './test/fakes';
+import type { TestServer } from './test/http_server';
+import { renderScreen } from './test/test_app';
 import {
   detailRequests,
   expectDetailsOpened,
   installBrowseFakes,
   startBrowseServer,
   stopBrowse,
-} from './browse_fixture';
-import { toJobDetail } from './to_job_detail';
+} from './test/browse_fixture';
+import { toJobDetail } from './openers';
 
 let server: TestServer;
 let fakes: Fakes;

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useLatest } from '../hooks/use_latest';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { reportFailure } from '../utils/failure';
 import { useListLoading } from './list_loading';
@@ -40,10 +41,7 @@ export interface PagedList {
  * reply is applied and never rejects: a failure shows in `state.footer`.
  */
 export function usePagedList(options: PagedListOptions): PagedList {
-  const latest = useRef(options);
-  useEffect(() => {
-    latest.current = options;
-  });
+  const latest = useLatest(options);
   const current = useRef(initialPagedList);
   const [state, setState] = useState(initialPagedList);
 
@@ -65,7 +63,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
         update((was) => failLoad(was, started.ticket));
       }
     },
-    [update],
+    [update, latest],
   );
 
   const reload = useCallback(() => load(0, true), [load]);

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useLatest } from '../hooks/use_latest';
+import { useOnce } from '../hooks/use_once';
 import { log } from '../platform/log';
 import { useNetworkChanges } from '../platform/network';
 
@@ -13,10 +14,7 @@ export interface ListLoadingOptions {
 
 /** When a job list loads: at its creation, and each time the network comes back after going away. */
 export function useListLoading(options: ListLoadingOptions): void {
-  const latest = useRef(options);
-  useEffect(() => {
-    latest.current = options;
-  });
+  const latest = useLatest(options);
 
   useNetworkChanges((kind) => {
     if (kind === 'none') {
@@ -29,10 +27,5 @@ export function useListLoading(options: ListLoadingOptions): void {
     }
   });
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void latest.current.load();
-  }, []);
+  useOnce(() => void latest.current.load());
 }

@@ -2,9 +2,9 @@ import type { ServerResponse } from 'node:http';
 import { screen } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { pop } from '../platform/navigation';
-import { installFakes, type Fakes } from '../test/fakes';
-import { answer, startHttpServer, type ReceivedRequest, type TestServer } from '../test/http_server';
-import { pointAppAt, releaseApp } from '../test/api_target';
+import { installFakes, type Fakes } from './fakes';
+import { answer, startHttpServer, type ReceivedRequest, type TestServer } from './http_server';
+import { pointAppAt, releaseApp } from './api_target';
 
 /** What the job server holds: jobs per group, the banners, and jobs per search word. */
 export interface BrowseData {
