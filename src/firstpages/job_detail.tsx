@@ -87,15 +87,23 @@ function DetailHeader({ detail }: { detail: ModelJobCell }) {
   const tags = [detail.jiesuan, detail.sex, detail.qixian];
   return (
     <div className="job-detail-head" style={{ background: JobColor.blue }}>
-      <div className="job-detail-title">{detail.title ?? ''}</div>
+      <div className="job-detail-title" role="heading" aria-level={1}>
+        {detail.title ?? ''}
+      </div>
       <div className="job-detail-tagrow">
-        {tags.map((tag, index) =>
-          tag === undefined ? null : (
-            <span key={index} className={index === 0 ? 'job-detail-tag job-detail-tag-first' : 'job-detail-tag'}>
-              {tag}
-            </span>
-          ),
-        )}
+        <span className="job-detail-tags" role="list" aria-label="职位标签">
+          {tags.map((tag, index) =>
+            tag === undefined ? null : (
+              <span
+                key={index}
+                role="listitem"
+                className={index === 0 ? 'job-detail-tag job-detail-tag-first' : 'job-detail-tag'}
+              >
+                {tag}
+              </span>
+            ),
+          )}
+        </span>
         <span className="job-detail-pay">
           <span style={JobStyle.moneyStyle}>{detail.reword ?? '--'}</span>
           <span style={JobStyle.moneyStateStyle}>元/{detail.danwei ?? '--'}</span>

@@ -1,33 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NavigationHost, pop, push, stackDepth } from '../platform/navigation';
-import { installFakes, type Fakes } from '../test/fakes';
-import { answer, startHttpServer, type TestServer } from '../test/http_server';
+import { pop, stackDepth } from '../platform/navigation';
+import { pointAppAt } from '../test/api_target';
+import { answer, startHttpServer } from '../test/http_server';
+import { startApp, testSmsCode, type TestApp } from '../test/test_app';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { Login } from './login';
-import { pointAppAt } from '../test/api_target';
 
-const token = 'tok-5f1c9a';
+const sendPath = '/index/user/sendcode';
+const loginPath = '/index/user/codelogin';
 
-let fakes: Fakes;
-let server: TestServer;
-/** The reply to the login request and how long it is held back. */
-let loginReply: { body: unknown; delay: number };
+let app: TestApp;
 let heard: boolean[];
 let endListening: () => void;
 
 beforeEach(async () => {
-  fakes = installFakes();
-  loginReply = { body: { code: '0', text: '登录成功', info: token }, delay: 0 };
-  server = await startHttpServer((request, response, testServer) => {
-    if (request.path === '/index/user/sendcode') {
-      answer(response, 200, { code: '0', text: null, info: { codeid: `code-for-${request.query.tel ?? ''}` } });
-      return;
-    }
-    testServer.later(loginReply.delay, () => answer(response, 200, loginReply.body));
-  });
-  pointAppAt(server.url);
+  app = await startApp();
   heard = [];
   endListening = eventBus.on(RefreshUserInfoEventBus, (event) => heard.push(event.refresh));
 });
@@ -36,27 +25,28 @@ afterEach(async () => {
   endListening();
   while (stackDepth() > 0) act(() => void pop());
   await waitFor(() => expect(stackDepth()).toBe(0));
-  await server.close();
 });
 
-function open(): Promise<unknown> {
-  render(<NavigationHost />);
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closed = push(<Login />);
-  });
-  return closed;
-}
+const open = (): Promise<unknown> => app.push(<Login />);
 
 function loginRequests(): unknown[] {
-  return server.requests
-    .filter((request) => request.path === '/index/user/codelogin')
-    .map((request): unknown => JSON.parse(request.body));
+  return app.server.requests.filter((request) => request.path === loginPath).map((request) => request.body);
+}
+
+/** The "info" of the last reply to `path`. */
+function infoOf(path: string): unknown {
+  const reply = app.server.requests.filter((request) => request.path === path).at(-1)?.reply;
+  return typeof reply === 'object' && reply !== null && 'info' in reply ? reply.info : undefined;
 }
 
 async function fill(phone: string, code: string): Promise<void> {
   if (phone !== '') await userEvent.type(screen.getByPlaceholderText('请输入手机号码'), phone);
   if (code !== '') await userEvent.type(screen.getByPlaceholderText('请输入验证码'), code);
+}
+
+async function requestCode(): Promise<void> {
+  await userEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+  await screen.findByText('已发送59s', { normalizer: (text) => text.trim() });
 }
 
 async function tapLogin(): Promise<void> {
@@ -86,7 +76,7 @@ describe('Login', () => {
     void open();
     await fill(phone, code);
     await tapLogin();
-    expect(fakes.toasts).toEqual([message]);
+    expect(app.fakes.toasts).toEqual([message]);
     expect(loginRequests()).toEqual([]);
   });
 
@@ -95,65 +85,90 @@ describe('Login', () => {
     await fill(phone, '1');
     await tapLogin();
     await waitFor(() => expect(loginRequests()).toHaveLength(1));
-    expect(fakes.toasts).toEqual([]);
+    // Only the server's refusal of a login without a requested code is shown, never the number check.
+    await waitFor(() => expect(app.fakes.toasts).toEqual(['请先获取验证码']));
   });
 
   it('logs in with the code id, stores the token, announces it and closes', async () => {
-    fakes.prefs.values.set('imei', '860000000000001');
+    app.fakes.prefs.values.set('imei', '860000000000001');
     const closed = open();
-    await fill('13900000001', '123456');
-    await userEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    await screen.findByText('已发送59s', { normalizer: (text) => text.trim() });
+    await fill('13900000001', testSmsCode);
+    await requestCode();
     await tapLogin();
     await expect(closed).resolves.toBeUndefined();
-    expect(loginRequests()).toEqual([
-      { tel: '13900000001', code: '123456', id: 'code-for-13900000001', imei: '860000000000001' },
-    ]);
-    expect(fakes.prefs.values.get('token')).toBe(token);
-    expect(fakes.events).toEqual([['Login', '13900000001']]);
+    const codeId = codeIdOf(infoOf(sendPath));
+    expect(codeId).toMatch(/^[0-9a-f]{32}$/);
+    expect(loginRequests()).toEqual([{ tel: '13900000001', code: testSmsCode, id: codeId, imei: '860000000000001' }]);
+    const token = infoOf(loginPath);
+    expect(token).toEqual(expect.any(String));
+    expect(app.fakes.prefs.values.get('token')).toBe(token);
+    expect(app.fakes.events).toEqual([['Login', '13900000001']]);
     await waitFor(() => expect(heard).toEqual([true]));
     expect(screen.queryByText('Hi 欢迎来到Quvo”')).not.toBeInTheDocument();
-    expect(fakes.logs.join('\n')).not.toContain(token);
-    expect(fakes.logs.join('\n')).not.toContain('123456');
+    expect(app.fakes.logs.join('\n')).not.toContain(token);
+    expect(app.fakes.logs.join('\n')).not.toContain(testSmsCode);
   });
 
-  it('sends an empty code id when no code was requested here', async () => {
-    const closed = open();
+  it('sends an empty code id when no code was requested here, and shows the refusal', async () => {
+    void open();
     await fill('13900000001', '654321');
     await tapLogin();
-    await expect(closed).resolves.toBeUndefined();
+    await waitFor(() => expect(app.fakes.toasts).toEqual(['请先获取验证码']));
     expect(loginRequests()).toEqual([{ tel: '13900000001', code: '654321', id: '', imei: 'android' }]);
+    expect(app.fakes.prefs.values.has('token')).toBe(false);
+    expect(stackDepth()).toBe(1);
   });
 
-  it.each<{ name: string; body: unknown; shown: string }>([
-    { name: 'a refused code', body: { code: '1', text: '验证码错误', info: null }, shown: '验证码错误' },
-    { name: 'a refusal without a text', body: { code: '1', text: null, info: null }, shown: '登录失败' },
-    { name: 'a token that is not a text', body: { code: '0', text: null, info: 42 }, shown: '登录失败' },
-    { name: 'a reply without info', body: { code: '0', text: null }, shown: '登录失败' },
-  ])('keeps the screen open and stores nothing after $name', async ({ body, shown }) => {
-    loginReply.body = body;
-    void open();
-    await fill('13900000001', '000000');
-    await tapLogin();
-    await waitFor(() => expect(fakes.toasts).toEqual([shown]));
-    expect(fakes.prefs.values.has('token')).toBe(false);
-    expect(fakes.events).toEqual([]);
+  /** Checks that a refused login leaves the screen open with its number and stores and announces nothing. */
+  async function expectRefused(shown: string): Promise<void> {
+    await waitFor(() => expect(app.fakes.toasts).toEqual([shown]));
+    expect(app.fakes.prefs.values.has('token')).toBe(false);
+    expect(app.fakes.events).toEqual([]);
     expect(stackDepth()).toBe(1);
     expect(screen.getByPlaceholderText('请输入手机号码')).toHaveValue('13900000001');
     await act(() => new Promise((resolve) => setTimeout(resolve)));
     expect(heard).toEqual([]);
+  }
+
+  it('keeps the screen open and stores nothing after a wrong code', async () => {
+    void open();
+    await fill('13900000001', '000000');
+    await requestCode();
+    await tapLogin();
+    await expectRefused('验证码错误');
+  });
+
+  it.each<{ name: string; body: unknown; shown: string }>([
+    { name: 'a refusal without a text', body: { code: '1', text: null, info: null }, shown: '登录失败' },
+    { name: 'a token that is not a text', body: { code: '0', text: null, info: 42 }, shown: '登录失败' },
+    { name: 'a reply without info', body: { code: '0', text: null }, shown: '登录失败' },
+  ])('keeps the screen open and stores nothing after $name', async ({ body, shown }) => {
+    const server = await startHttpServer((_request, response) => answer(response, 200, body));
+    pointAppAt(server.url);
+    void open();
+    await fill('13900000001', '000000');
+    await tapLogin();
+    await expectRefused(shown);
+    await server.close();
   });
 
   it('closes on the cross; a late reply still stores the token and announces it', async () => {
-    loginReply.delay = 200;
+    app.server.holdBack(loginPath, 200);
     const closed = open();
-    await fill('13900000001', '123456');
+    await fill('13900000001', testSmsCode);
+    await requestCode();
     await tapLogin();
     await userEvent.click(screen.getByLabelText('关闭'));
     expect(stackDepth()).toBe(0);
     await expect(closed).resolves.toBeUndefined();
-    await waitFor(() => expect(fakes.prefs.values.get('token')).toBe(token));
+    await waitFor(() => expect(app.fakes.prefs.values.get('token')).toEqual(expect.any(String)));
+    expect(app.fakes.prefs.values.get('token')).toBe(infoOf(loginPath));
     await waitFor(() => expect(heard).toEqual([true]));
     expect(stackDepth()).toBe(0);
   });
 });
+
+/** The code id the server named in the "info" `sent` of its reply to the code request. */
+function codeIdOf(sent: unknown): unknown {
+  return typeof sent === 'object' && sent !== null && 'codeid' in sent ? sent.codeid : undefined;
+}

@@ -121,7 +121,7 @@ export interface DetailOpening {
 export async function expectDetailsOpened(server: TestServer, fakes: Fakes, openings: DetailOpening[]): Promise<void> {
   const last = openings[openings.length - 1];
   if (!last) throw new Error('no opening to check');
-  expect(await screen.findByText(jobOfPid(last.pid).title, { selector: '.job-detail-title' })).toBeInTheDocument();
+  expect(await screen.findByRole('heading', { name: jobOfPid(last.pid).title })).toBeInTheDocument();
   expect(fakes.events).toEqual(
     openings.map(({ pid, posi, index }) => ['LookJobDetail', `pid=${pid},posi=${posi},order=${index + 1}`]),
   );

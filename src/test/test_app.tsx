@@ -1,23 +1,76 @@
+/**
+ * One way to test a screen: the real local API server on a fresh database, the platform fakes, and the screen
+ * rendered as the app renders it (zh-CN toolkit provider, navigation stack).
+ *
+ *   const app = await renderApp(<FourthPage />, { user: 'demo' });
+ *   await screen.findByText('小趣');
+ *
+ *   const app = await startApp({ user: 'demo' });  // data first, then the screen
+ *   const job = app.data.job({ title: '周末餐厅服务员' });
+ *   app.data.favourite(job.id);                     // for the logged-in user
+ *   void app.push(<PageJobDetail model={ModelJobCell.fromJson({ id: job.id })} posi={1} order={0} />);
+ *
+ * `app.server.requests` lists what the server received (with its replies), `app.server.holdBack(path, ms)` delays
+ * the replies of one operation, `app.fakes` are the installed platform fakes and `app.user` the logged-in user with
+ * the real token it was given. Screens left open and the server are closed when the test ends.
+ * Find elements by role and by the app's Chinese texts.
+ */
 import { mkdtemp, rm } from 'node:fs/promises';
+import type { IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ReactElement } from 'react';
-import { render } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { onTestFinished } from 'vitest';
 import { buildServer } from '../../server/app';
-import { NavigationHost } from '../platform/navigation';
+import { DEMO_TEL } from '../../server/seed/demo';
+import { NavigationHost, pop, push } from '../platform/navigation';
 import { pointAppAt, releaseApp } from './api_target';
+import { Factories, type ApplicationStatus, type JobRow, type MadeJob } from './factories';
+import { installFakes, type FakeOptions, type Fakes } from './fakes';
 
 export { installFakes, testDevice, type Fakes, type FakeOptions } from './fakes';
+export type { ApplicationStatus, JobRow, MadeJob } from './factories';
 
 /** The SMS code the local server accepts in tests. */
 export const testSmsCode = '123456';
 
+/** A request as the local server received it, with the JSON it answered (`undefined` until then). */
+export interface ServedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  /** The parsed JSON body; `undefined` for a request without one. */
+  body: unknown;
+  reply: unknown;
+}
+
 export interface LocalServer {
   /** The server's root, ending in "/"; `appConfig` points at it. */
   url: string;
+  /** Every request received, in order of arrival. */
+  requests: ServedRequest[];
+  /** The queries of the requests to `path` ("/index/…"), in order. */
+  queriesTo(path: string): Array<Record<string, string>>;
+  /** Holds back each reply to `path` by `ms` milliseconds, for tests of taps while a request is under way. */
+  holdBack(path: string, ms: number): void;
+  /** Rows put straight into the server's database. */
+  data: Factories;
   close(): Promise<void>;
+}
+
+const pathOf = (url: string): URL => new URL(url, 'http://127.0.0.1');
+
+function parseJson(payload: unknown): unknown {
+  if (typeof payload !== 'string') return undefined;
+  try {
+    return JSON.parse(payload);
+  } catch {
+    return payload;
+  }
 }
 
 /**
@@ -27,20 +80,59 @@ export interface LocalServer {
  */
 export async function startLocalServer(): Promise<LocalServer> {
   const dir = await mkdtemp(join(tmpdir(), 'quvo-app-'));
-  const app = await buildServer({
-    dbPath: join(dir, 'quvo.db'),
-    smsCode: testSmsCode,
-    smsSender: { send: () => undefined },
+  const dbPath = join(dir, 'quvo.db');
+  const app = await buildServer({ dbPath, smsCode: testSmsCode, smsSender: { send: () => undefined } });
+  const requests: ServedRequest[] = [];
+  const served = new WeakMap<object, ServedRequest>();
+  const holdBacks = new Map<string, number>();
+  app.addHook('onRequest', (request, _reply, done) => {
+    const url = pathOf(request.url);
+    const entry: ServedRequest = {
+      method: request.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: request.headers,
+      body: undefined,
+      reply: undefined,
+    };
+    requests.push(entry);
+    served.set(request, entry);
+    done();
+  });
+  app.addHook('preHandler', (request, _reply, done) => {
+    const entry = served.get(request);
+    if (entry) entry.body = request.body;
+    done();
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const entry = served.get(request);
+    if (entry) entry.reply = parseJson(payload);
+    const delay = holdBacks.get(pathOf(request.url).pathname) ?? 0;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    return payload;
   });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   const url = `${address}/`;
   pointAppAt(url);
+  const data = new Factories(dbPath);
+  let closing: Promise<void> | undefined;
   return {
     url,
-    async close() {
-      await app.close();
-      await rm(dir, { recursive: true, force: true });
-      releaseApp();
+    requests,
+    data,
+    queriesTo: (path) => requests.filter((request) => request.path === path).map((request) => request.query),
+    holdBack: (path, ms) => void holdBacks.set(path, ms),
+    close() {
+      closing ??= (async () => {
+        data.close();
+        // A picture or list request still under way when the test ends must not hold the server open.
+        const closed = app.close();
+        app.server.closeAllConnections();
+        await closed;
+        await rm(dir, { recursive: true, force: true });
+        releaseApp();
+      })();
+      return closing;
     },
   };
 }
@@ -53,4 +145,119 @@ export function renderScreen(element: ReactElement) {
       <NavigationHost />
     </ConfigProvider>,
   );
+}
+
+/** A user logged in through the real login operations. */
+export interface TestUser {
+  tel: string;
+  /** The token the server issued, stored under "token" in the fake preferences. */
+  token: string;
+}
+
+export interface AppOptions {
+  /** Log in as the seeded demo user, or as the user with this phone number (created when new). */
+  user?: 'demo' | { tel: string };
+  fakes?: FakeOptions;
+}
+
+/** Factories whose favourites and applications go to the logged-in user unless another number is given. */
+export interface AppData {
+  job(fields?: Partial<JobRow>): MadeJob;
+  removeJob(id: number): void;
+  favourite(jobId: number, tel?: string): void;
+  application(jobId: number, status?: ApplicationStatus, tel?: string): void;
+}
+
+export interface TestApp {
+  server: LocalServer;
+  fakes: Fakes;
+  user: TestUser | null;
+  data: AppData;
+  /** Renders `element` with the app's providers; once per test. */
+  render(element: ReactElement): RenderResult;
+  /** Pushes `element` on the navigation stack (rendering the stack first when nothing is rendered yet). */
+  push<T = unknown>(element: ReactElement): Promise<T | undefined>;
+}
+
+async function call(url: string, init?: RequestInit): Promise<unknown> {
+  const response = await fetch(url, init);
+  const reply: unknown = await response.json();
+  if (typeof reply !== 'object' || reply === null || !('code' in reply) || reply.code !== '0' || !('info' in reply)) {
+    throw new Error(`test login: ${url} answered ${JSON.stringify(reply)}`);
+  }
+  return reply.info;
+}
+
+/** Logs `tel` in through the server's own operations with the test code and returns the issued token. */
+export async function logIn(server: LocalServer, tel: string): Promise<string> {
+  const sent = await call(`${server.url}index/user/sendcode?tel=${encodeURIComponent(tel)}`);
+  if (typeof sent !== 'object' || sent === null || !('codeid' in sent) || typeof sent.codeid !== 'string') {
+    throw new Error('test login: no code id');
+  }
+  const token = await call(`${server.url}index/user/codelogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ tel, code: testSmsCode, id: sent.codeid, imei: null }),
+  });
+  if (typeof token !== 'string') throw new Error('test login: no token');
+  return token;
+}
+
+/**
+ * Starts the local server, installs the fakes and logs the user in (its token in the fake preferences); the
+ * screen comes with `render` or `push`. The request log starts empty, and everything is closed when the test ends.
+ */
+export async function startApp(options: AppOptions = {}): Promise<TestApp> {
+  const fakes = installFakes(options.fakes);
+  const server = await startLocalServer();
+  let rendered = false;
+  onTestFinished(async () => {
+    while (pop()) {
+      // closes every screen left open by the test
+    }
+    await server.close();
+  });
+  let user: TestUser | null = null;
+  if (options.user !== undefined) {
+    const tel = options.user === 'demo' ? DEMO_TEL : options.user.tel;
+    user = { tel, token: await logIn(server, tel) };
+    fakes.prefs.values.set('token', user.token);
+    server.requests.length = 0;
+  }
+  const telOr = (tel: string | undefined): string => {
+    const owner = tel ?? user?.tel;
+    if (owner === undefined) throw new Error('no user: log one in or name a phone number');
+    return owner;
+  };
+  const app: TestApp = {
+    server,
+    fakes,
+    user,
+    data: {
+      job: (fields) => server.data.job(fields),
+      removeJob: (id) => server.data.removeJob(id),
+      favourite: (jobId, tel) => server.data.favourite(telOr(tel), jobId),
+      application: (jobId, status, tel) => server.data.application(telOr(tel), jobId, status),
+    },
+    render(element) {
+      rendered = true;
+      return renderScreen(element);
+    },
+    push<T>(element: ReactElement) {
+      if (!rendered) app.render(<></>);
+      let closed: Promise<T | undefined> = Promise.resolve(undefined);
+      act(() => {
+        closed = push<T>(element);
+      });
+      return closed;
+    },
+  };
+  return app;
+}
+
+/** Starts the app as `startApp` does and renders `element`. */
+export async function renderApp(element: ReactElement, options: AppOptions = {}): Promise<TestApp> {
+  const app = await startApp(options);
+  app.render(element);
+  return app;
 }

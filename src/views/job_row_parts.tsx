@@ -14,9 +14,9 @@ export function tagTexts(texts: readonly (string | undefined)[]): string[] {
 /** A line of tag chips; an absent or empty text draws no chip and takes no room. */
 export function JobTags({ texts }: { texts: readonly (string | undefined)[] }) {
   return (
-    <div className="job-tags">
+    <div className="job-tags" role="list" aria-label="职位标签">
       {tagTexts(texts).map((text, i) => (
-        <span key={i} className="job-tag">
+        <span key={i} className="job-tag" role="listitem">
           {text}
         </span>
       ))}
@@ -40,7 +40,7 @@ export function PayText(props: {
 }) {
   const { amount, unit } = payRuns(props.reword, props.danwei);
   return (
-    <span className={`job-pay job-pay-${props.size}`} style={{ color: JobColor.red }}>
+    <span className={`job-pay job-pay-${props.size}`} role="group" aria-label="薪资" style={{ color: JobColor.red }}>
       <span className="job-pay-amount">{amount}</span>
       <span className="job-pay-unit" style={props.greyUnit ? { color: JobColor.grey } : undefined}>
         {unit}

@@ -1,11 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModelJobCell } from '../models/model_job_cell';
 import { ViewJobCell } from '../firstpages/view_job_cell';
 import { payRuns, tagTexts } from './job_row_parts';
 import { rankBadge, ViewSort } from './view_sort';
 import { ViewMoreCell } from './view_morecell';
+
+const pay = () => screen.getByRole('group', { name: '薪资' });
+const tags = () => within(screen.getByRole('list', { name: '职位标签' })).queryAllByRole('listitem');
 
 const model = (json: Record<string, unknown>) => ModelJobCell.fromJson(json);
 
@@ -50,17 +53,17 @@ describe.each([
   { row: 'ViewMoreCell', draw: (m: ModelJobCell, onTap: () => void) => <ViewMoreCell model={m} onTap={onTap} /> },
 ])('$row', ({ draw }) => {
   it('shows the title, the pay text and the tags as they came', () => {
-    const { container } = render(draw(full, () => {}));
+    render(draw(full, () => {}));
     expect(screen.getByText('周末商场促销员')).toBeInTheDocument();
-    expect(container.querySelector('.job-pay')).toHaveTextContent('150 元/天');
-    expect(container.querySelector('.job-pay')).toHaveStyle({ color: '#F25050' });
+    expect(pay()).toHaveTextContent('150 元/天');
+    expect(pay()).toHaveStyle({ color: '#F25050' });
     expect(screen.getByText('长期')).toHaveClass('job-tag');
   });
 
   it('draws "--" for missing pay and no empty chips', () => {
-    const { container } = render(draw(bare, () => {}));
-    expect(container.querySelector('.job-pay')).toHaveTextContent('-- 元/--');
-    expect(container.querySelectorAll('.job-tag')).toHaveLength(0);
+    render(draw(bare, () => {}));
+    expect(pay()).toHaveTextContent('-- 元/--');
+    expect(tags()).toHaveLength(0);
   });
 
   it('calls onTap on a tap of an empty part of the row', async () => {
@@ -75,8 +78,8 @@ describe.each([
 
 describe('ViewJobCell', () => {
   it('puts sex and period in the tag line and settlement as plain text by the name', () => {
-    const { container } = render(<ViewJobCell model={full} onTap={() => {}} />);
-    expect([...container.querySelectorAll('.job-tag')].map((tag) => tag.textContent)).toEqual(['男女不限', '长期']);
+    render(<ViewJobCell model={full} onTap={() => {}} />);
+    expect(tags().map((tag) => tag.textContent)).toEqual(['男女不限', '长期']);
     expect(screen.getByText('日结')).not.toHaveClass('job-tag');
     expect(screen.getByText('星光商贸')).toBeInTheDocument();
   });
@@ -97,19 +100,15 @@ describe('ViewSort', () => {
   });
 
   it('shows period, sex and settlement as tags, in that order', () => {
-    const { container } = render(<ViewSort model={full} index={0} onTap={() => {}} />);
-    expect([...container.querySelectorAll('.job-tag')].map((tag) => tag.textContent)).toEqual([
-      '长期',
-      '男女不限',
-      '日结',
-    ]);
+    render(<ViewSort model={full} index={0} onTap={() => {}} />);
+    expect(tags().map((tag) => tag.textContent)).toEqual(['长期', '男女不限', '日结']);
   });
 });
 
 describe('ViewMoreCell', () => {
   it('shows period and settlement as tags and the unit in grey', () => {
-    const { container } = render(<ViewMoreCell model={full} onTap={() => {}} />);
-    expect([...container.querySelectorAll('.job-tag')].map((tag) => tag.textContent)).toEqual(['长期', '日结']);
+    render(<ViewMoreCell model={full} onTap={() => {}} />);
+    expect(tags().map((tag) => tag.textContent)).toEqual(['长期', '日结']);
     expect(screen.getByText(' 元/天', { normalizer: (text) => text })).toHaveStyle({ color: '#969696' });
   });
 });

@@ -1,34 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { answer, startHttpServer, type TestServer } from '../test/http_server';
-import { installFakes, type Fakes } from '../test/fakes';
+import { startApp, type TestApp } from '../test/test_app';
 import { ViewCountDownBtn } from './view_countdown_btn';
-import { pointAppAt } from '../test/api_target';
 
 const availableStyle = { color: '#5C6FFF', fontSize: '15px', fontWeight: '500' };
 const unavailableStyle = { color: '#C6B6B9', fontSize: '15px', fontWeight: '500' };
 
-let server: TestServer;
-let fakes: Fakes;
-/** The server refuses these numbers. */
-const refused = new Set(['13900000099']);
+let app: TestApp;
+/** The server refuses this number: a code went to it less than a minute ago. */
+const refused = '13900000099';
 
 beforeEach(async () => {
-  fakes = installFakes();
-  server = await startHttpServer((request, response) => {
-    const tel = request.query.tel ?? '';
-    if (refused.has(tel)) answer(response, 200, { code: '1', text: '发送太频繁', info: null });
-    else answer(response, 200, { code: '0', text: null, info: { codeid: `id-${tel}` } });
-  });
-  pointAppAt(server.url);
+  app = await startApp();
+  const earlier = await fetch(`${app.server.url}index/user/sendcode?tel=${refused}`);
+  expect(earlier.ok).toBe(true);
+  app.server.requests.length = 0;
   // Only the countdown's ticks are faked; the requests and the queries run on real time.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  await server.close();
 });
 
 function button(): HTMLElement {
@@ -42,13 +35,27 @@ function seconds(count: number): void {
 }
 
 function sentTo(): string[] {
-  return server.requests.map((request) => `${request.path}?tel=${request.query.tel ?? ''}`);
+  return app.server.requests.map((request) => `${request.path}?tel=${request.query.tel ?? ''}`);
+}
+
+/** The code ids the server handed out, in order. */
+function issuedIds(): unknown[] {
+  return app.server.requests.map(({ reply }) =>
+    typeof reply === 'object' &&
+    reply !== null &&
+    'info' in reply &&
+    typeof reply.info === 'object' &&
+    reply.info !== null &&
+    'codeid' in reply.info
+      ? reply.info.codeid
+      : undefined,
+  );
 }
 
 describe('ViewCountDownBtn', () => {
   it('counts 59 seconds after an accepted request and is tappable again after 60', async () => {
     const ids: string[] = [];
-    const { rerender } = render(
+    const { rerender } = app.render(
       <ViewCountDownBtn countdown={59} available phone="13900000001" onTapCallback={(id) => ids.push(id)} />,
     );
     expect(button().textContent).toBe('  获取验证码  ');
@@ -58,7 +65,8 @@ describe('ViewCountDownBtn', () => {
     expect(await screen.findByText('已发送59s', { normalizer: (text) => text.trim() })).toBeInTheDocument();
     expect(button().textContent).toBe('  已发送59s  ');
     expect(button()).toHaveStyle(unavailableStyle);
-    expect(ids).toEqual(['id-13900000001']);
+    expect(ids).toEqual(issuedIds());
+    expect(ids).toHaveLength(1);
 
     seconds(58);
     expect(button().textContent).toBe('  已发送1s  ');
@@ -78,7 +86,8 @@ describe('ViewCountDownBtn', () => {
     await userEvent.click(button());
     expect(await screen.findByText('已发送59s', { normalizer: (text) => text.trim() })).toBeInTheDocument();
     expect(sentTo()).toEqual(['/index/user/sendcode?tel=13900000001', '/index/user/sendcode?tel=13900000002']);
-    expect(ids).toEqual(['id-13900000001', 'id-13900000002']);
+    expect(ids).toEqual(issuedIds());
+    expect(ids).toHaveLength(2);
   });
 
   it.each<{ phone: string | null; message: string }>([
@@ -89,42 +98,44 @@ describe('ViewCountDownBtn', () => {
     { phone: '1390000000a', message: '请输入正确的手机号' },
     { phone: '139000000011', message: '请输入正确的手机号' },
   ])('refuses the phone $phone with "$message"', async ({ phone, message }) => {
-    render(<ViewCountDownBtn countdown={59} available phone={phone} onTapCallback={() => undefined} />);
+    app.render(<ViewCountDownBtn countdown={59} available phone={phone} onTapCallback={() => undefined} />);
     await userEvent.click(button());
-    expect(fakes.toasts).toEqual([message]);
-    expect(server.requests).toEqual([]);
+    expect(app.fakes.toasts).toEqual([message]);
+    expect(app.server.requests).toEqual([]);
   });
 
   it('sends to any eleven digits starting with 1', async () => {
-    render(<ViewCountDownBtn countdown={59} available phone="10000000000" onTapCallback={() => undefined} />);
+    app.render(<ViewCountDownBtn countdown={59} available phone="10000000000" onTapCallback={() => undefined} />);
     await userEvent.click(button());
     expect(await screen.findByText('已发送59s', { normalizer: (text) => text.trim() })).toBeInTheDocument();
-    expect(fakes.toasts).toEqual([]);
+    expect(app.fakes.toasts).toEqual([]);
   });
 
   it('stays ready and silent when the server refuses', async () => {
     const ids: string[] = [];
-    render(<ViewCountDownBtn countdown={59} available phone="13900000099" onTapCallback={(id) => ids.push(id)} />);
+    app.render(<ViewCountDownBtn countdown={59} available phone={refused} onTapCallback={(id) => ids.push(id)} />);
     await userEvent.click(button());
-    await vi.waitFor(() => expect(fakes.logs.some((line) => line.startsWith('get res => '))).toBe(true));
+    await vi.waitFor(() => expect(app.fakes.logs.some((line) => line.startsWith('get res => '))).toBe(true));
     await act(async () => {});
     expect(button().textContent).toBe('  获取验证码  ');
     expect(button()).toHaveStyle(availableStyle);
     expect(ids).toEqual([]);
-    expect(fakes.toasts).toEqual([]);
+    expect(app.fakes.toasts).toEqual([]);
   });
 
   it('is greyed and ignores taps when not available', async () => {
-    render(<ViewCountDownBtn countdown={59} available={false} phone="13900000001" onTapCallback={() => undefined} />);
+    app.render(
+      <ViewCountDownBtn countdown={59} available={false} phone="13900000001" onTapCallback={() => undefined} />,
+    );
     expect(button().textContent).toBe('  获取验证码  ');
     expect(button()).toHaveStyle(unavailableStyle);
     await userEvent.click(button());
-    expect(server.requests).toEqual([]);
-    expect(fakes.toasts).toEqual([]);
+    expect(app.server.requests).toEqual([]);
+    expect(app.fakes.toasts).toEqual([]);
   });
 
   it('ends its timer when it goes', async () => {
-    const { unmount } = render(
+    const { unmount } = app.render(
       <ViewCountDownBtn countdown={59} available phone="13900000001" onTapCallback={() => undefined} />,
     );
     await userEvent.click(button());

@@ -1,0 +1,115 @@
+import { openDatabase, type Db } from '../../server/db/database';
+import { createStores, type Stores } from '../../server/store/stores';
+import { formatChinaTime } from '../../server/time';
+
+/** The columns of a job row a test may set; the rest get plain defaults. */
+export interface JobRow {
+  gid: number;
+  name: string;
+  sort_order: number;
+  pic: string;
+  contace: string;
+  title: string;
+  danwei: string;
+  reword: string;
+  jiesuan: string;
+  qixian: string;
+  sex: string;
+  b_pic: string;
+  num: number;
+  t_time: string;
+  t_address: string;
+  info: string;
+  mark: string;
+  create_time: string;
+}
+
+/** A job row the factories made, with its id. */
+export type MadeJob = JobRow & { id: number };
+
+/** Application statuses: 1 applied, 2 passed, 3 worked. */
+export type ApplicationStatus = 1 | 2 | 3;
+
+const jobDefaults: JobRow = {
+  gid: 1,
+  name: '测试商家',
+  sort_order: 0,
+  pic: 'job_cup.png',
+  contace: '微信,wx_test01',
+  title: '测试职位',
+  danwei: '天',
+  reword: '100',
+  jiesuan: '日结',
+  qixian: '长期',
+  sex: '男女不限',
+  b_pic: 'banner_1.png',
+  num: 5,
+  t_time: '周六 09:00-17:00',
+  t_address: '徐汇区测试路 1 号',
+  info: '<p>岗位职责</p>',
+  mark: '',
+  create_time: '2026-12-01 10:00:00',
+};
+
+const JOB_COLUMNS = Object.keys(jobDefaults);
+
+/**
+ * Rows put straight into a test server's database, through a second connection and the server's own stores:
+ * jobs, favourites and applications of a user named by phone number (created when new).
+ */
+export class Factories {
+  private readonly db: Db;
+  private readonly stores: Stores;
+  private readonly insertJob;
+  private readonly deleteJob;
+  private readonly insertApplication;
+  private clock = Date.now();
+
+  constructor(dbPath: string) {
+    this.db = openDatabase(dbPath);
+    this.stores = createStores(this.db);
+    this.insertJob = this.db.prepare(
+      `INSERT INTO jobs (${JOB_COLUMNS.join(', ')}) VALUES (${JOB_COLUMNS.map((c) => `@${c}`).join(', ')})`,
+    );
+    this.deleteJob = this.db.prepare('DELETE FROM jobs WHERE id = ?');
+    this.insertApplication = this.db.prepare(
+      'INSERT INTO applications (user_id, job_id, status, channel, imei, created_at) VALUES (?, ?, ?, 2, NULL, ?)',
+    );
+  }
+
+  /** Adds a job; `fields` replace the defaults. */
+  job(fields: Partial<JobRow> = {}): MadeJob {
+    const row = { ...jobDefaults, ...fields };
+    const id = Number(this.insertJob.run(row).lastInsertRowid);
+    return { ...row, id };
+  }
+
+  /** Removes a job nobody has collected or applied for, so that actions on it are refused. */
+  removeJob(id: number): void {
+    this.deleteJob.run(id);
+  }
+
+  /** The id of the user with this number, creating the account when it is new. */
+  userId(tel: string): number {
+    return this.stores.users.idForTel(tel, formatChinaTime(this.clock));
+  }
+
+  /** Makes `tel`'s user collect the job; later favourites are newer. */
+  favourite(tel: string, jobId: number): void {
+    this.stores.activity.addFavourite(this.userId(tel), jobId, this.tick());
+  }
+
+  /** Makes `tel`'s user apply for the job with `status`; later applications are newer. */
+  application(tel: string, jobId: number, status: ApplicationStatus = 1): void {
+    this.insertApplication.run(this.userId(tel), jobId, status, this.tick());
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private tick(): number {
+    this.clock += 1000;
+    return this.clock;
+  }
+}
