@@ -11,7 +11,8 @@ import { log } from '../platform/log';
 import { network } from '../platform/network';
 import { preferences, PrefKeys } from '../platform/preferences';
 import { toast } from '../platform/toast';
-import { defaultTimeouts, fetchAdapter, transportErrorKind, type Timeouts } from './http_transport';
+import { httpAdapter } from './http_adapter';
+import { defaultTimeouts, transportErrorKind, type Timeouts } from './http_transport';
 
 /** Query parameters or a JSON body: texts and integers by key. */
 export type Params = Record<string, string | number>;
@@ -77,7 +78,7 @@ export class BaseNet {
   private constructor(baseUrl: string, timeouts: Timeouts) {
     this.http = axios.create({
       baseURL: baseUrl,
-      adapter: fetchAdapter(timeouts),
+      adapter: httpAdapter(timeouts),
       // The adapter decodes JSON replies itself; any other body stays text for `configRes`.
       transformResponse: [],
     });
