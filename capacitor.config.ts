@@ -5,12 +5,12 @@ const config: CapacitorConfig = {
   appName: 'Quvo兼职',
   webDir: 'dist',
   android: {
-    // The local API server of development speaks plain HTTP.
-    allowMixedContent: true,
+    // Plain HTTP goes only to the API's host, as the generated network security configuration allows.
+    allowMixedContent: false,
   },
   server: {
+    // The app's pages are served as http://localhost, so the pictures of a plain-HTTP API are no mixed content.
     androidScheme: 'http',
-    cleartext: true,
   },
   plugins: {
     StatusBar: { overlaysWebView: true, backgroundColor: '#00000000' },

@@ -142,6 +142,17 @@ describe('Login', () => {
     { name: 'a refusal without a text', body: { code: '1', text: null, info: null }, shown: '登录失败' },
     { name: 'a token that is not a text', body: { code: '0', text: null, info: 42 }, shown: '登录失败' },
     { name: 'a reply without info', body: { code: '0', text: null }, shown: '登录失败' },
+    { name: 'an empty token', body: { code: '0', text: null, info: '' }, shown: '登录失败' },
+    {
+      name: 'a token with a control character',
+      body: { code: '0', text: null, info: 'tok\u0000en' },
+      shown: '登录失败',
+    },
+    { name: 'a token with CR LF', body: { code: '0', text: null, info: 'tok\r\nX-Evil: 1' }, shown: '登录失败' },
+    { name: 'a token with a tab', body: { code: '0', text: null, info: 'tok\ten' }, shown: '登录失败' },
+    { name: 'a non-ASCII token', body: { code: '0', text: null, info: '令牌-5f1c' }, shown: '登录失败' },
+    { name: 'a 300 KB token', body: { code: '0', text: null, info: 'a'.repeat(300 * 1024) }, shown: '登录失败' },
+    { name: 'a token with a blank at its end', body: { code: '0', text: null, info: 'tok-5f1c ' }, shown: '登录失败' },
   ])('keeps the screen open and stores nothing after $name', async ({ body, shown }) => {
     const server = await startHttpServer((_request, response) => answer(response, 200, body));
     pointAppAt(server.url);

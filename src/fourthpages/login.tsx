@@ -9,6 +9,7 @@ import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { ApiGo, isSuccess } from '../utils/api_go';
 import { TChannel } from '../utils/channel';
 import { reportFailure } from '../utils/failure';
+import { isSendableToken } from '../utils/token';
 import { isPhoneNumber } from '../utils/phone';
 import { JobColor } from '../utils/job_theme';
 import { ViewCountDownBtn } from '../views/view_countdown_btn';
@@ -38,8 +39,9 @@ export function Login() {
       const imei = await TChannel.imei();
       const reply = await ApiGo.shareInstance().qvLoginReply({ tel: phone, code, id: codeId, imei });
       const token = reply.info;
-      if (typeof token !== 'string') {
-        // No token (a refused code, say): nothing is stored, the screen stays open and says why.
+      if (typeof token !== 'string' || token === '' || !isSendableToken(token)) {
+        // No token (a refused code, say), or one that could never be sent back: nothing is stored,
+        // the screen stays open and says why.
         toast(!isSuccess(reply) && reply.text ? reply.text : '登录失败');
         return;
       }

@@ -14,9 +14,15 @@ export interface AnalyticsClient {
   event(name: string, label: string): void;
 }
 
+/** A mobile number in a log line keeps its first three and last four digits: 13800138000 → 138****8000. */
+export function maskPhones(text: string): string {
+  return text.replace(/(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g, '$1****$2');
+}
+
 /**
  * The client as far as the web view reaches it: the calls are written to the
- * log (the app key is not). A native client takes its place through the seam.
+ * log (the app key is not, and mobile numbers in labels are masked). A native
+ * client takes its place through the seam.
  */
 const loggingAnalytics: AnalyticsClient = {
   init(setup) {
@@ -24,7 +30,7 @@ const loggingAnalytics: AnalyticsClient = {
     return Promise.resolve();
   },
   event(name, label) {
-    log(`analytics event ${name} ${label}`);
+    log(maskPhones(`analytics event ${name} ${label}`));
   },
 };
 

@@ -12,7 +12,9 @@ import { network } from '../platform/network';
 import { preferences, PrefKeys } from '../platform/preferences';
 import { toast } from '../platform/toast';
 import { markShown } from './failure';
-import { defaultTimeouts, fetchAdapter, transportErrorKind, type Timeouts } from './http_transport';
+import { httpAdapter } from './http_adapter';
+import { defaultTimeouts, transportErrorKind, type Timeouts } from './http_transport';
+import { isSendableToken } from './token';
 
 /** Query parameters or a JSON body: texts and integers by key. */
 export type Params = Record<string, string | number>;
@@ -74,7 +76,7 @@ export class BaseNet {
   private constructor(baseUrl: string, timeouts: Timeouts) {
     this.http = axios.create({
       baseURL: baseUrl,
-      adapter: fetchAdapter(timeouts),
+      adapter: httpAdapter(timeouts),
       // The adapter decodes JSON replies itself; any other body stays text for `configRes`.
       transformResponse: [],
     });
@@ -159,7 +161,8 @@ export class BaseNet {
 
   /**
    * Sends the stored token, as it is, as the whole "Authorization" header.
-   * Without a token (or when the store cannot be read) the request goes without it.
+   * Without a token (or when the store cannot be read) the request goes
+   * without it; so it does when the token cannot be a header value.
    */
   private async configHeaders(request: InternalAxiosRequestConfig): Promise<void> {
     let token: string | null;
@@ -167,6 +170,12 @@ export class BaseNet {
       token = await preferences.get().get(PrefKeys.token);
     } catch (error) {
       log(`read token error${messageOf(error)}`);
+      token = null;
+    }
+    if (token !== null && !isSendableToken(token)) {
+      // A token that cannot be a header would fail every request: it is dropped as a 401 would drop it.
+      log('unsendable token removed');
+      await this.removeToken();
       token = null;
     }
     if (token !== null) request.headers.set('Authorization', token, true);

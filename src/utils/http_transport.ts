@@ -50,12 +50,12 @@ export function transportErrorKind(error: AxiosError): TransportErrorKind {
   return error.response ? 'response' : 'other';
 }
 
-function isJsonType(contentType: string | null): boolean {
+export function isJsonType(contentType: string | null): boolean {
   return contentType !== null && /[/+]json\b/i.test(contentType);
 }
 
 /** A reply declaring a JSON content type is decoded; any other body (or JSON that does not parse) stays text. */
-function decodeBody(text: string, contentType: string | null): unknown {
+export function decodeBody(text: string, contentType: string | null): unknown {
   if (!isJsonType(contentType)) return text;
   try {
     return JSON.parse(text) as unknown;
@@ -64,20 +64,24 @@ function decodeBody(text: string, contentType: string | null): unknown {
   }
 }
 
-function requestInit(config: InternalAxiosRequestConfig, signal: AbortSignal): RequestInit {
+/** The verb, headers and JSON body text of a request; a request without a body declares no content type. */
+export function outgoing(config: InternalAxiosRequestConfig): {
+  method: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+} {
   const headers = AxiosHeaders.from(config.headers);
-  const body: unknown = config.data;
-  const hasBody = typeof body === 'string' && body !== '';
-  if (!hasBody) headers.delete('Content-Type');
-  return {
-    method: (config.method ?? 'get').toUpperCase(),
-    headers: headers.toJSON(true),
-    body: hasBody ? body : undefined,
-    signal,
-  };
+  const data: unknown = config.data;
+  const body = typeof data === 'string' && data !== '' ? data : undefined;
+  if (body === undefined) headers.delete('Content-Type');
+  return { method: (config.method ?? 'get').toUpperCase(), headers: headers.toJSON(true), body };
 }
 
-function statusError(response: AxiosResponse, config: InternalAxiosRequestConfig): AxiosError {
+function requestInit(config: InternalAxiosRequestConfig, signal: AbortSignal): RequestInit {
+  return { ...outgoing(config), signal };
+}
+
+export function statusError(response: AxiosResponse, config: InternalAxiosRequestConfig): AxiosError {
   const code = response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
   return new AxiosError(`Request failed with status code ${response.status}`, code, config, undefined, response);
 }

@@ -1,0 +1,54 @@
+import { StrictMode } from 'react';
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { pop } from './platform/navigation';
+import { platformName } from './platform/platform_name';
+import { pointAppAt, releaseApp } from './test/api_target';
+import { installFakes, type Fakes } from './test/fakes';
+import { answer, startHttpServer, type TestServer } from './test/http_server';
+import { MyApp } from './my_app';
+
+let fakes: Fakes;
+let server: TestServer;
+
+beforeEach(async () => {
+  fakes = installFakes({ imei: '860000000000001' });
+  platformName.set('android');
+  server = await startHttpServer((_request, response) => answer(response, 200, { code: '0', text: 'ok', info: [] }));
+  pointAppAt(server.url);
+});
+
+afterEach(async () => {
+  while (pop()) {
+    // closes any screen the app opened
+  }
+  await server.close();
+  releaseApp();
+  platformName.reset();
+});
+
+const deviceReports = () => server.requests.filter((request) => request.path === '/index/idfa/index');
+
+it('sets the title and starts each launch service once, however often the root mounts', async () => {
+  document.title = '';
+
+  const first = render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  first.unmount();
+  render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+
+  expect(await screen.findByText('首页')).toBeInTheDocument();
+  expect(document.title).toBe('Quvo兼职');
+  await expect.poll(() => deviceReports().length).toBe(1);
+  expect([...fakes.services].sort()).toEqual(
+    ['analytics.init', 'chat.init', 'push.addEventHandler', 'push.applyPushAuthority', 'push.setup'].sort(),
+  );
+  expect(deviceReports()[0]?.body).toContain('860000000000001');
+});
