@@ -1,11 +1,46 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { androidNetworkConfig } from './scripts/android-network.ts';
 import { checkAssets } from './scripts/check-assets.ts';
+import { JobColor } from './src/utils/job_theme.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [react(), checkAssets(), androidNetworkConfig()],
+  plugins: [
+    react(),
+    checkAssets(),
+    androidNetworkConfig(),
+    VitePWA({
+      // The app registers the worker itself, and only in the browser: inside the Android app the files are local.
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: {
+        name: 'Quvo兼职',
+        short_name: 'Quvo兼职',
+        lang: 'zh-CN',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: JobColor.blue,
+        background_color: JobColor.white,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        ],
+      },
+      workbox: {
+        // The app shell and every picture of the app; API replies are never cached.
+        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/index\//],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
+  ],
   build: { outDir: 'dist', emptyOutDir: true },
   server: { port: 5173, proxy: { '/index': 'http://localhost:8080' } },
 });

@@ -33,3 +33,19 @@ for (const file of sources) {
   writeFileSync(join(outputDir, name), image.asPng());
   process.stdout.write(`${name} ${image.width}x${image.height}\n`);
 }
+
+// The installable web app's icons: the app logo at the two sizes browsers ask of a manifest.
+const iconDir = join(here, '..', 'public', 'icons');
+mkdirSync(iconDir, { recursive: true });
+const logo = readFileSync(join(sourceDir, 'qvicon.svg'), 'utf8');
+for (const size of [192, 512]) {
+  const icon = new Resvg(logo, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } }).render();
+  writeFileSync(join(iconDir, `icon-${size}.png`), icon.asPng());
+  process.stdout.write(`icons/icon-${size}.png ${icon.width}x${icon.height}\n`);
+}
+
+// Pictures made only of gradients and shapes are also served as their source: far smaller, and as sharp.
+for (const name of ['banner_back.svg']) {
+  writeFileSync(join(outputDir, name), readFileSync(join(sourceDir, name)));
+  process.stdout.write(`${name} (vector)\n`);
+}

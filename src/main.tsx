@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StatusBar } from '@capacitor/status-bar';
 import { MyApp } from './my_app';
+import { guardDragClicks } from './platform/drag_guard';
+import { startOfflineShell } from './platform/offline_shell';
 import { platformName } from './platform/platform_name';
 
 const container = document.getElementById('root');
@@ -16,3 +18,6 @@ if (platformName.get() === 'android') {
   void StatusBar.setOverlaysWebView({ overlay: true });
   void StatusBar.setBackgroundColor({ color: '#00000000' });
 }
+
+guardDragClicks();
+startOfflineShell();

@@ -40,7 +40,7 @@ export const R = {
 /** Pictures that screens name by path. */
 export const Images = {
   cancleIcon: 'assets/images/cancle_icon.png',
-  bannerBack: 'assets/images/banner_back.png',
+  bannerBack: 'assets/images/banner_back.svg',
   lxwm: 'assets/images/lxwm.png',
   qvicon: 'assets/images/qvicon.png',
   nowifi: 'assets/images/nowifi.png',

@@ -1,0 +1,212 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices, type Browser } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse, { startFlow, type Result } from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { startChildServer } from '../server/bench/child_server.ts';
+import { chromiumPath } from './chromium-path.ts';
+import { jobPage, median, percentile, scrollScript } from './bench_pages.ts';
+
+/**
+ * Builds the app, serves it from a fresh local server on a free port and
+ * prints what a phone user waits for: Lighthouse's mobile preset on the home
+ * tab (median of three runs) and on opening a job detail, the JavaScript and
+ * CSS the first screen loads (gzipped), and, with the CPU slowed 4×, the time
+ * from a tap on a row to the job's title on the detail and the frame times of
+ * a fast scroll through 200 loaded rows.
+ */
+const ROOT = resolve(import.meta.dirname, '..');
+const HOME_RUNS = 3;
+const CPU_SLOWDOWN = 4;
+const TAPS = 5;
+const SCROLL_FRAMES = 240;
+const FAST_SCROLL_STEP = 200;
+const ROW = '[data-tab="首页"] .view-job-cell';
+const DETAIL_TITLE = '.job-detail-name';
+
+const executablePath = chromiumPath();
+if (!executablePath) {
+  console.error('The web bench needs Chromium (Debian: apt-get install chromium fonts-noto-cjk) or CHROMIUM_PATH.');
+  process.exit(1);
+}
+const asRoot = process.getuid?.() === 0;
+const chromeFlags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(asRoot ? ['--no-sandbox'] : []),
+];
+
+interface LoadFigures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  si: number;
+}
+
+function loadFigures(lhr: Result): LoadFigures {
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    si: value('speed-index'),
+  };
+}
+
+/** The gzipped size of the scripts and style sheets a Lighthouse run saw loading, read from the build. */
+function firstScreenBytes(lhr: Result): { js: number; css: number } {
+  const details: unknown = lhr.audits['network-requests']?.details;
+  const items: unknown = typeof details === 'object' && details !== null && 'items' in details ? details.items : [];
+  const sizes = { js: 0, css: 0 };
+  for (const item of Array.isArray(items) ? (items as unknown[]) : []) {
+    if (typeof item !== 'object' || item === null || !('url' in item) || !('resourceType' in item)) continue;
+    const { url, resourceType } = item;
+    const kind = resourceType === 'Script' ? 'js' : resourceType === 'Stylesheet' ? 'css' : undefined;
+    if (!kind || typeof url !== 'string') continue;
+    const path = new URL(url).pathname;
+    sizes[kind] += gzipSync(readFileSync(join(ROOT, 'dist', decodeURIComponent(path)))).length;
+  }
+  return sizes;
+}
+
+async function lighthouseHome(
+  base: string,
+  port: number,
+): Promise<{ runs: LoadFigures[]; bytes: { js: number; css: number } }> {
+  const runs: LoadFigures[] = [];
+  let bytes = { js: 0, css: 0 };
+  for (let run = 0; run < HOME_RUNS; run++) {
+    const result = await lighthouse(`${base}/`, { port, logLevel: 'error', onlyCategories: ['performance'] });
+    if (!result) throw new Error('Lighthouse gave no result');
+    runs.push(loadFigures(result.lhr));
+    bytes = firstScreenBytes(result.lhr);
+  }
+  return { runs, bytes };
+}
+
+/** Lighthouse's timespan over a tap on the first home row until the detail shows the job's title. */
+async function lighthouseDetail(base: string, port: number): Promise<{ score: number; tbt: number; cls: number }> {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  try {
+    const page = await browser.newPage();
+    const flow = await startFlow(page, { flags: { logLevel: 'error', onlyCategories: ['performance'] } });
+    await flow.navigate(`${base}/`);
+    await page.waitForSelector(ROW);
+    await flow.startTimespan();
+    await page.click(ROW);
+    await page.waitForFunction(`(document.querySelector('${DETAIL_TITLE}')?.textContent ?? '') !== ''`);
+    await flow.endTimespan();
+    const { steps } = await flow.createFlowResult();
+    const lhr = steps[1]?.lhr;
+    if (!lhr) throw new Error('Lighthouse gave no timespan result');
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      tbt: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
+      cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? Number.NaN,
+    };
+  } finally {
+    await browser.disconnect();
+  }
+}
+
+/**
+ * The page-side tap, as source text like the scroll loop: clicks `row` and
+ * yields the milliseconds until `title` holds text.
+ */
+function tapScript(row: string, title: string): string {
+  return `new Promise((done) => {
+      const start = performance.now();
+      const seen = () => (document.querySelector('${title}')?.textContent ?? '') !== '';
+      const observer = new MutationObserver(() => {
+        if (!seen()) return;
+        observer.disconnect();
+        done(performance.now() - start);
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      document.querySelector('${row}').click();
+    })`;
+}
+
+/** With the CPU slowed: tap → detail title times, and the frames of a fast scroll through 200 loaded rows. */
+async function slowCpu(browser: Browser, base: string): Promise<{ taps: number[]; frames: number[] }> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: base, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  await page.goto('/');
+  await page.locator(ROW).first().waitFor();
+  const taps: number[] = [];
+  for (let tap = 0; tap < TAPS; tap++) {
+    taps.push(await page.evaluate<number>(tapScript(ROW, DETAIL_TITLE)));
+    await page.goBack();
+    await page.locator(DETAIL_TITLE).waitFor({ state: 'detached' });
+  }
+
+  await page.route('**/index/position/posilist?**', (route) => {
+    const url = new URL(route.request().url());
+    return route.fulfill({
+      json: { code: '0', text: 'ok', info: jobPage(Number(url.searchParams.get('pagenumber')), 10) },
+    });
+  });
+  await page.reload();
+  const home = page.locator('[data-tab="首页"]');
+  const scroller = home.locator('.paged-list-scroll');
+  const end = home.getByText('已全部加载');
+  await page.locator(ROW).first().waitFor();
+  while (!(await end.isVisible())) {
+    await scroller.evaluate((element) => element.scrollBy(0, element.scrollHeight));
+    await page.waitForTimeout(50);
+  }
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  const frames: number[] = await page.evaluate(scrollScript(SCROLL_FRAMES, FAST_SCROLL_STEP));
+  await context.close();
+  return { taps, frames };
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+
+execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
+const server = await startChildServer('/');
+const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags });
+let browser: Browser | undefined;
+try {
+  const home = await lighthouseHome(server.base, chrome.port);
+  const detail = await lighthouseDetail(server.base, chrome.port);
+  browser = await chromium.launch({ executablePath, args: chromeFlags.filter((flag) => flag !== '--headless=new') });
+  const slow = await slowCpu(browser, server.base);
+
+  const pick = (key: keyof LoadFigures) => median(home.runs.map((run) => run[key]));
+  console.log(`Lighthouse mobile, home tab (median of ${HOME_RUNS}):`);
+  console.log(`  score ${pick('score')}  (runs: ${home.runs.map((run) => run.score).join(', ')})`);
+  console.log(
+    `  FCP ${ms(pick('fcp'))}  LCP ${ms(pick('lcp'))}  TBT ${ms(pick('tbt'))}  CLS ${pick('cls').toFixed(3)}  SI ${ms(pick('si'))}`,
+  );
+  console.log(`  first screen: JavaScript ${kb(home.bytes.js)} gzipped, CSS ${kb(home.bytes.css)} gzipped`);
+  console.log('Lighthouse mobile, tap on a job until its detail shows (timespan):');
+  console.log(`  score ${detail.score}  TBT ${ms(detail.tbt)}  CLS ${detail.cls.toFixed(3)}`);
+  console.log(`CPU slowed ${CPU_SLOWDOWN}×:`);
+  console.log(
+    `  tap → detail title: first ${ms(slow.taps[0] ?? Number.NaN)}, median of ${TAPS} ${ms(median(slow.taps))}`,
+  );
+  console.log(
+    `  fast scroll through 200 rows: frame median ${percentile(slow.frames, 0.5).toFixed(1)} ms, p95 ${percentile(slow.frames, 0.95).toFixed(1)} ms`,
+  );
+} finally {
+  await browser?.close();
+  chrome.kill();
+  await server.stop();
+}
