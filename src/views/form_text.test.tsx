@@ -47,9 +47,16 @@ describe.each([
     expect(heard.at(-1)).toBe(kept);
   });
 
-  it('cuts a pasted text, and a too long msg, to the limit', async () => {
-    const { control, heard } = mount({ msg: '一二三四五六', limitLength: 5, hintText: '请输入' });
+  it('shows a too long msg whole until an edit cuts it to the limit', async () => {
+    const { control, heard } = mount({ msg: '一二三四五六七', limitLength: 5, hintText: '请输入' });
+    expect(control).toHaveValue('一二三四五六七');
+    await userEvent.type(control, '{Backspace}');
     expect(control).toHaveValue('一二三四五');
+    expect(heard).toEqual(['一二三四五']);
+  });
+
+  it('cuts a pasted text to the limit', async () => {
+    const { control, heard } = mount({ msg: '一二', limitLength: 5, hintText: '请输入' });
     await userEvent.clear(control);
     await userEvent.paste('甲乙丙丁戊己庚');
     expect(control).toHaveValue('甲乙丙丁戊');

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { JobColor } from '../utils/job_theme';
 import { ViewMsgSelect } from './view_msg_select';
+import { sheetGone, sheetUp, wheelDownTo } from './wheel_fixture';
 
 const ages = Array.from({ length: 43 }, (_, index) => String(18 + index));
 
@@ -28,32 +29,9 @@ function row(): HTMLElement {
   return screen.getByRole('button', { name: '年龄' });
 }
 
-/** Whether taps reach `element`: the sheet takes none while it slides. */
-function takesTaps(element: HTMLElement): boolean {
-  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
-    if (getComputedStyle(node).pointerEvents === 'none') return false;
-  }
-  return true;
-}
-
-/** Waits until the wheel's sheet is up and settled. */
-async function sheetUp(): Promise<void> {
-  const confirm = await screen.findByRole('button', { name: '确定' });
-  await waitFor(() => expect(takesTaps(confirm)).toBe(true));
-}
-
 async function openWheel(): Promise<void> {
   await userEvent.click(row());
   await sheetUp();
-}
-
-/** Moves the wheel one entry down through its accessible control (a screen reader's way; it takes no pointer). */
-function wheelDownTo(entry: string): void {
-  fireEvent.click(screen.getByRole('button', { name: `选择下一项：${entry}` }));
-}
-
-async function sheetGone(): Promise<void> {
-  await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).not.toBeInTheDocument());
 }
 
 describe('ViewMsgSelect', () => {
