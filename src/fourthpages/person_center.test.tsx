@@ -53,7 +53,7 @@ function shown(title: string): string {
 
 describe('PersonCenter', () => {
   it('shows the loaded profile: a user without age or sex sees "0" and "男", not the hints', async () => {
-    open(await loginAs(fakes, newTel));
+    void open(await loginAs(fakes, newTel));
     expect(screen.getByText('修改信息')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: '姓名' })).toHaveValue('');
     expect(screen.getByRole('textbox', { name: '姓名' })).toHaveAttribute('placeholder', '请输入真实姓名');
