@@ -136,7 +136,7 @@ export function FourthPage() {
                 <CachedImage
                   className="fourth-page-avatar"
                   src={user?.img ?? ''}
-                  alt="头像"
+                  alt=""
                   fit="cover"
                   placeholder={R.assetsImagesHeaderIcon}
                 />
