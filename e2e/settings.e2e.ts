@@ -78,6 +78,7 @@ test('feedback, contact us and about from the Me tab', async ({ page }) => {
   await top(page).getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('感谢您的反馈')).toBeVisible();
   await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await expect(page.getByText('感谢您的反馈')).toBeHidden();
 
   await meTab(page).getByText('联系我们', { exact: true }).click();
   await expect(top(page).getByText('QQ号 800123456')).toBeVisible();
