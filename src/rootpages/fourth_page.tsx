@@ -126,7 +126,7 @@ export function FourthPage() {
   const lines = userLines(user);
 
   return (
-    <div className="fourth-page">
+    <div className="fourth-page" data-testid="fourth-page">
       <NavBar className="fourth-page-bar" backIcon={false} style={{ background: JobColor.blue }} />
       <div className="fourth-page-body">
         <div className="fourth-page-header">
