@@ -36,8 +36,9 @@ export async function startWatchedServer(): Promise<WatchedServer> {
     smsSender: { send: () => undefined },
   });
   const urls: URL[] = [];
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     urls.push(new URL(request.url, 'http://127.0.0.1'));
+    done();
   });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   pointAppAt(`${address}/`);

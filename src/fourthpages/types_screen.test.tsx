@@ -104,7 +104,7 @@ describe('TypesScreen tabs', () => {
     expect(server.asked(joinlist)).toHaveLength(asked);
   });
 
-  it('changes the tab on a sideways swipe over the list', async () => {
+  it('changes the tab on a sideways swipe over the list', () => {
     open(1);
     const body = document.querySelector('.types-screen-body');
     if (!body) throw new Error('no body');
