@@ -40,6 +40,13 @@ export default defineConfig({
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',
-    env: { PORT: String(port), HOST: '127.0.0.1', QUVO_DB: database, QUVO_SMS_CODE: '123456' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      QUVO_DB: database,
+      QUVO_SMS_CODE: '123456',
+      // Several browser tests log the demo user in, one after another.
+      QUVO_RESEND_INTERVAL_MS: '0',
+    },
   },
 });

@@ -35,6 +35,8 @@ export interface BuildServerOptions {
   readonly dbPath: string;
   /** A fixed SMS code (six digits) for tests; otherwise codes are random. */
   readonly smsCode?: string;
+  /** How long a number waits for its next SMS code. */
+  readonly resendIntervalMs?: number;
   /** The built web app, served at "/" when the folder exists. */
   readonly distDir?: string;
   /** Log every request (without query strings, which may hold a phone number). */
@@ -85,6 +87,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       now,
       sender: options.smsSender ?? consoleSmsSender(),
       fixedCode: options.smsCode,
+      resendIntervalMs: options.resendIntervalMs,
     }),
     serviceQq: options.serviceQq ?? DEFAULT_SERVICE_QQ,
   };

@@ -7,6 +7,7 @@ const app = await buildServer({
   dbPath: settings.dbPath,
   distDir: settings.distDir,
   smsCode: settings.smsCode,
+  resendIntervalMs: settings.resendIntervalMs,
   serviceQq: settings.serviceQq,
   logger: settings.logRequests,
   limits: settings.limits,

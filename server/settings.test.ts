@@ -15,6 +15,7 @@ describe('settings', () => {
       dbPath: '/srv/quvo/.data/quvo.db',
       distDir: '/srv/quvo/dist',
       smsCode: undefined,
+      resendIntervalMs: 60_000,
       serviceQq: '800123456',
       logRequests: false,
       limits: DEFAULT_LIMITS,
@@ -30,6 +31,7 @@ describe('settings', () => {
       QUVO_DB: 'tmp/test.db',
       QUVO_DIST: '/opt/app',
       QUVO_SMS_CODE: '123456',
+      QUVO_RESEND_INTERVAL_MS: '0',
       QUVO_SERVICE_QQ: '12345678',
       QUVO_LOG: '1',
       QUVO_CODES_PER_NUMBER_HOUR: '3',
@@ -51,6 +53,7 @@ describe('settings', () => {
       dbPath: resolve('tmp/test.db'),
       distDir: '/opt/app',
       smsCode: '123456',
+      resendIntervalMs: 0,
       serviceQq: '12345678',
       logRequests: true,
       limits: {
@@ -73,6 +76,8 @@ describe('settings', () => {
     ['PORT', '70000'],
     ['QUVO_SMS_CODE', '12345'],
     ['QUVO_SMS_CODE', 'abcdef'],
+    ['QUVO_RESEND_INTERVAL_MS', 'soon'],
+    ['QUVO_RESEND_INTERVAL_MS', '3600001'],
     ['QUVO_SERVICE_QQ', 'qq123'],
     ['QUVO_LOG', 'yes'],
     ...Object.values(LIMIT_SETTINGS).flatMap((key) => [

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { DEFAULT_SERVICE_QQ } from './app.ts';
 import { DEFAULT_TIMEOUTS, type Timeouts } from './http/timeouts.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits/limits.ts';
+import { RESEND_INTERVAL_MS } from './sms/login.ts';
 
 /** The server's settings, read from the environment. */
 export interface Settings {
@@ -10,6 +11,7 @@ export interface Settings {
   readonly dbPath: string;
   readonly distDir: string;
   readonly smsCode: string | undefined;
+  readonly resendIntervalMs: number;
   readonly serviceQq: string;
   readonly logRequests: boolean;
   readonly limits: Limits;
@@ -105,6 +107,7 @@ export function readSettings(env: Env, root: string): Settings {
     dbPath: resolve(env.QUVO_DB || resolve(root, '.data/quvo.db')),
     distDir: resolve(env.QUVO_DIST || resolve(root, 'dist')),
     smsCode: matching(env, 'QUVO_SMS_CODE', /^\d{6}$/, 'six digits'),
+    resendIntervalMs: bounded(env, 'QUVO_RESEND_INTERVAL_MS', 0, 3_600_000, RESEND_INTERVAL_MS),
     serviceQq: matching(env, 'QUVO_SERVICE_QQ', /^\d{5,12}$/, 'a QQ number') ?? DEFAULT_SERVICE_QQ,
     logRequests: matching(env, 'QUVO_LOG', /^[01]$/, '0 or 1') === '1',
     limits: limits(env),

@@ -77,6 +77,22 @@ describe('sendcode', () => {
     server.clock.advance(1);
     expect(envelope(await get(server, '/index/user/sendcode', { tel })).code).toBe('0');
   });
+
+  it('sends again at once where the wait is set to nothing, and only the newest code logs in', async () => {
+    const quick = await startServer({ resendIntervalMs: 0 });
+    try {
+      const tel = '13700009999';
+      const codeOf = async () => objectOf(infoOf(await get(quick, '/index/user/sendcode', { tel }))).codeid;
+      const older = await codeOf();
+      const newer = await codeOf();
+      const code = quick.sent.at(-1)?.code ?? '';
+      const login = (id: unknown) => post(quick, '/index/user/codelogin', { tel, code, id, imei: 'android' });
+      expect(envelope(await login(older)).code).toBe('1');
+      expect(envelope(await login(newer)).code).toBe('0');
+    } finally {
+      await quick.close();
+    }
+  });
 });
 
 describe('codelogin', () => {

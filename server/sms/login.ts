@@ -19,6 +19,8 @@ export interface SmsLoginOptions {
   readonly sender: SmsSender;
   /** A fixed code for tests; otherwise every code is six random digits. */
   readonly fixedCode?: string;
+  /** How long a number waits for its next code; `RESEND_INTERVAL_MS` unless a test server shortens it. */
+  readonly resendIntervalMs?: number;
 }
 
 const sameCode = (a: string, b: string): boolean =>
@@ -37,10 +39,10 @@ export class SmsLogin {
    * code replaces the older one, which has had its minute by then, so nobody can spend another's fresh code.
    */
   sendCode(tel: string): string {
-    const { stores, now, sender, fixedCode } = this.options;
+    const { stores, now, sender, fixedCode, resendIntervalMs = RESEND_INTERVAL_MS } = this.options;
     const at = now();
     const last = stores.codes.lastSentAt(tel);
-    if (last !== null && at - last < RESEND_INTERVAL_MS) throw new Refusal('发送过于频繁，请稍后再试');
+    if (last !== null && at - last < resendIntervalMs) throw new Refusal('发送过于频繁，请稍后再试');
     const id = randomBytes(16).toString('hex');
     const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     stores.codes.add(id, tel, code, at);

@@ -1,5 +1,184 @@
+import { useCallback, useState } from 'react';
 import { NavBar } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import { AboutZofzof } from '../fourthpages/aboutzofzof';
+import { Collections } from '../fourthpages/collections';
+import { PageLianxiwomen } from '../fourthpages/lianxiwomen';
+import { PersonCenter } from '../fourthpages/person_center';
+import { SettingScreen } from '../fourthpages/setting_screen';
+import { TypesScreen } from '../fourthpages/types_screen';
+import { PageWodejianli } from '../fourthpages/wodejianli';
+import { Yijianfankui } from '../fourthpages/yijianfankui';
+import { useLatest } from '../hooks/use_latest';
+import { useOnce } from '../hooks/use_once';
+import type { ModelUser } from '../models/model_user';
+import { requireLogin } from '../openers';
+import { CachedImage } from '../platform/cached_image';
+import { push } from '../platform/navigation';
+import { R } from '../r';
+import { RefreshUserInfoEventBus, useEvent } from '../utils/all_eventbus';
+import { ApiGo } from '../utils/api_go';
+import { JobColor } from '../utils/job_theme';
+import { reportFailure } from '../utils/failure';
+import './fourth_page.css';
 
+interface Entry {
+  title: string;
+  icon: string;
+}
+
+const statusEntries: readonly Entry[] = [
+  { title: '全部', icon: R.assetsImagesAllIcon },
+  { title: '已报名', icon: R.assetsImagesApplyIcon },
+  { title: '已通过', icon: R.assetsImagesAgreeIcon },
+  { title: '已工作', icon: R.assetsImagesWorkIcon },
+];
+
+const menuGroups: readonly (readonly Entry[])[] = [
+  [
+    { title: '我的投递', icon: R.assetsImagesToudi },
+    { title: '职位收藏', icon: R.assetsImagesShoucang },
+  ],
+  [
+    { title: '联系我们', icon: R.assetsImagesLianxiwomen },
+    { title: '关于我们', icon: R.assetsImagesGuanyuwomen },
+    { title: '意见反馈', icon: R.assetsImagesYijianfankui },
+    { title: '设置', icon: R.assetsImagesShezhi },
+  ],
+];
+
+const given = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+/** The two lines of the user row: who is logged in, or the invitation to log in. */
+export function userLines(user: ModelUser | null): { name: string; sign: string } {
+  if (!user) return { name: '点击登录', sign: '快来登录获取自己的权益吧' };
+  return {
+    name: given(user.nickname) ? user.nickname : '编辑信息',
+    sign: given(user.sign) ? user.sign : '编写个性签名',
+  };
+}
+
+/** The logged-in user's profile, or null when nobody is logged in or the request failed. */
+async function fetchUser(): Promise<ModelUser | null> {
+  try {
+    return await ApiGo.shareInstance().qvGetInfo();
+  } catch (error) {
+    // The header keeps what it showed; a reply without a profile (nobody logged in) says nothing on screen.
+    reportFailure('user info', error);
+    return null;
+  }
+}
+
+/**
+ * The "我的" tab: the user row over a blue band, the status card with the four
+ * application shortcuts, and the two menu groups. Each entry checks the login
+ * when tapped; the profile is loaded on creation and on every refresh event.
+ */
 export function FourthPage() {
-  return <NavBar backIcon={false}>我的</NavBar>;
+  const [user, setUser] = useState<ModelUser | null>(null);
+  const currentUser = useLatest(user);
+
+  const getUserInfo = useCallback(() => {
+    void fetchUser().then((loaded) => {
+      if (loaded) setUser(loaded);
+    });
+  }, []);
+
+  useOnce(getUserInfo);
+
+  useEvent(RefreshUserInfoEventBus, (event) => {
+    if (event.refresh) getUserInfo();
+  });
+
+  /** Entries that need a token and a loaded profile; with a token alone they do nothing. */
+  const withUser = async (open: (user: ModelUser) => void) => {
+    if (!(await requireLogin())) return;
+    const loaded = currentUser.current;
+    if (loaded) open(loaded);
+  };
+
+  const toEditUserInfo = () => withUser((loaded) => void push(<PersonCenter user={loaded} />));
+  const toJianLi = () => withUser((loaded) => void push(<PageWodejianli user={loaded} />));
+  const toTypesWithIndex = (index: number) => withUser(() => void push(<TypesScreen index={index} />));
+
+  const toSetting = async () => {
+    if (!(await requireLogin())) return;
+    const result = await push<unknown>(<SettingScreen />);
+    if (result === true) setUser(null);
+  };
+
+  const toPageWithIndex = async (index: number, group: number) => {
+    if (group === 1) {
+      if (index === 0) void push(<PageLianxiwomen />);
+      else if (index === 1) void push(<AboutZofzof />);
+      else if (index === 2) void push(<Yijianfankui />);
+      else await toSetting();
+      return;
+    }
+    if (!(await requireLogin())) return;
+    void push(index === 0 ? <TypesScreen index={0} /> : <Collections />);
+  };
+
+  const lines = userLines(user);
+
+  return (
+    <div className="fourth-page" data-testid="fourth-page">
+      <NavBar className="fourth-page-bar" backIcon={false} style={{ background: JobColor.blue }} />
+      <div className="fourth-page-body">
+        <div className="fourth-page-header">
+          <div className="fourth-page-band" style={{ background: JobColor.blue }}>
+            <div className="fourth-page-user">
+              <button type="button" className="fourth-page-user-main" onClick={() => void toEditUserInfo()}>
+                <CachedImage
+                  className="fourth-page-avatar"
+                  src={user?.img ?? ''}
+                  alt=""
+                  fit="cover"
+                  placeholder={R.assetsImagesHeaderIcon}
+                />
+                <span className="fourth-page-user-lines">
+                  <span className="fourth-page-user-name">{lines.name}</span>
+                  <span className="fourth-page-user-sign">{lines.sign}</span>
+                </span>
+              </button>
+              <button type="button" className="fourth-page-resume" onClick={() => void toJianLi()}>
+                在线简历
+              </button>
+            </div>
+          </div>
+          <div className="fourth-page-card">
+            {statusEntries.map((entry, i) => (
+              <button
+                key={entry.title}
+                type="button"
+                className="fourth-page-status"
+                onClick={() => void toTypesWithIndex(i)}
+              >
+                <img src={entry.icon} alt="" />
+                <span style={{ color: JobColor.black }}>{entry.title}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+        {menuGroups.map((entries, group) => (
+          <div key={group} className="fourth-page-menu">
+            {entries.map((entry, i) => (
+              <button
+                key={entry.title}
+                type="button"
+                className="fourth-page-item"
+                onClick={() => void toPageWithIndex(i, group)}
+              >
+                <img src={entry.icon} alt="" />
+                <span className="fourth-page-item-title" style={{ color: JobColor.black }}>
+                  {entry.title}
+                </span>
+                <RightOutline className="fourth-page-chevron" />
+              </button>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
 }

@@ -80,11 +80,13 @@ export interface CollectParams {
 /** Applies for a job ("status" 1) with the channel and the device, or cancels an application ("status" 0). */
 export type ApplyJobParams = { pid: number; status: 1; channel: number; imei: string } | { pid: number; status: 0 };
 
+/** 0 "全部", 1 "已报名", 2 "已通过", 3 "已工作". */
+export type ApplicationStatus = 0 | 1 | 2 | 3;
+
 export interface AlliesParams {
-  /** Always 0. */
+  /** The 0-based page of the list. */
   page: number;
-  /** 0 "全部", 1 "已报名", 2 "已通过", 3 "已工作". */
-  status: 0 | 1 | 2 | 3;
+  status: ApplicationStatus;
 }
 
 /** A copy reported from the job detail: the job (when known), the device and the channel. */
@@ -97,7 +99,7 @@ export interface DetailCopyParams {
 
 /** A copy reported from the applications list: the stored identifiers, either of which may be absent. */
 export interface ListCopyParams {
-  pid: number;
+  pid?: number;
   idfa?: string;
   imei?: string;
 }

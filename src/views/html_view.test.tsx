@@ -78,7 +78,9 @@ describe('HtmlView', () => {
     const hits: string[] = [];
     Object.assign(window, { hit: (what: string) => hits.push(what) });
     const { container } = render(
-      <HtmlView html={'<p>岗位职责</p><img src="https://example.com/x" onerror="hit(\'img\')"><script>hit("script")</script>'} />,
+      <HtmlView
+        html={'<p>岗位职责</p><img src="https://example.com/x" onerror="hit(\'img\')"><script>hit("script")</script>'}
+      />,
     );
     expect(container).toHaveTextContent('岗位职责');
     expect(container.querySelector('script')).toBeNull();

@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const DEMO_TEL = '13800138000';
+const SMS_CODE = '123456';
+
+const meTab = (page: Page) => page.locator('[data-tab="我的"]');
+const topScreen = (page: Page) => page.getByTestId('pushed-screen').last();
+
+/** The titles of the demo user's applications of one status, as the server lists them. */
+async function applicationTitles(page: Page, status: number): Promise<string[]> {
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  if (token === null) throw new Error('not logged in');
+  const reply = await page.request.get(`/index/join/joinlist?page=0&status=${status}`, {
+    headers: { Authorization: token },
+  });
+  const json: unknown = await reply.json();
+  if (typeof json !== 'object' || json === null || !('info' in json) || !Array.isArray(json.info)) {
+    throw new Error('the applications are not a list');
+  }
+  return json.info.map((item: unknown) => {
+    if (typeof item !== 'object' || item === null || !('title' in item) || typeof item.title !== 'string') {
+      throw new Error('an application has no title');
+    }
+    return item.title;
+  });
+}
+
+/** Waits until the open dialog has finished its opening animation. */
+async function dialogSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('.adm-center-popup-wrap').evaluate((wrap) => getComputedStyle(wrap).opacity))
+    .toBe('1');
+}
+
+test('the demo user logs in from the Me tab, follows and cancels applications and removes a favourite', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByText('我的', { exact: true }).click();
+  await expect(meTab(page).getByText('点击登录')).toBeVisible();
+  await expect(meTab(page).getByText('快来登录获取自己的权益吧')).toBeVisible();
+  await page.screenshot({ path: '/tmp/metab-logged-out.png' });
+
+  // Logged out, the user row opens the login; after it the tab shows who is logged in.
+  await meTab(page).getByText('点击登录').click();
+  await page.getByPlaceholder('请输入手机号码').fill(DEMO_TEL);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await topScreen(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await expect(meTab(page).getByText('小趣')).toBeVisible();
+  await expect(meTab(page).getByText('认真工作，快乐生活')).toBeVisible();
+  await page.screenshot({ path: '/tmp/metab-logged-in.png' });
+
+  // The "已通过" shortcut opens the applications on that tab, without "取消报名".
+  const accepted = await applicationTitles(page, 2);
+  expect(accepted.length).toBeGreaterThan(0);
+  await meTab(page).getByRole('button', { name: '已通过' }).click();
+  const applications = topScreen(page);
+  await expect(applications.getByText('我的投递')).toBeVisible();
+  await expect(applications.getByRole('tab', { name: '已通过' })).toHaveAttribute('aria-selected', 'true');
+  const acceptedTab = applications.locator('[data-status="已通过"]');
+  for (const title of accepted) await expect(acceptedTab.getByText(title, { exact: true })).toBeVisible();
+  await expect(acceptedTab.getByRole('button', { name: '取消报名' })).toHaveCount(0);
+  await expect(acceptedTab.getByRole('button', { name: '联系商家' })).toHaveCount(accepted.length);
+  await page.screenshot({ path: '/tmp/metab-applications.png' });
+
+  // In "全部", cancelling an application that is only applied for removes it after the confirmation.
+  const [applied] = await applicationTitles(page, 1);
+  if (applied === undefined) throw new Error('the demo user has no open application');
+  await applications.getByRole('tab', { name: '全部' }).click();
+  const allTab = applications.locator('[data-status="全部"]');
+  const row = allTab.locator('.view-types-cell').filter({ hasText: applied });
+  await row.getByRole('button', { name: '取消报名' }).click();
+  const confirm = page.getByRole('dialog', { name: '取消报名' });
+  await expect(confirm.getByText('真的要放弃这个职位吗?')).toBeVisible();
+  await dialogSettled(page);
+  await page.screenshot({ path: '/tmp/metab-cancel-confirm.png' });
+  await confirm.getByRole('button', { name: '确认取消' }).click();
+  await expect(allTab.getByText(applied, { exact: true })).toHaveCount(0);
+  expect(await applicationTitles(page, 0)).not.toContain(applied);
+  // The "已通过" tab, already shown, reloaded as well and still holds its rows.
+  for (const title of accepted) await expect(acceptedTab.getByText(title, { exact: true })).toBeAttached();
+
+  await applications.getByLabel('返回').click();
+  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+
+  // "职位收藏": the first favourite goes at once, with no confirmation.
+  await meTab(page).getByRole('button', { name: '职位收藏' }).click();
+  const favourites = topScreen(page);
+  await expect(favourites.getByText('我的收藏')).toBeVisible();
+  const removeButtons = favourites.getByRole('button', { name: '取消收藏' });
+  await expect(removeButtons.first()).toBeVisible();
+  const before = await removeButtons.count();
+  await page.screenshot({ path: '/tmp/metab-favourites.png' });
+  const firstTitle = await favourites.locator('.view-collect-cell .job-row-one-line').first().innerText();
+  await removeButtons.first().click();
+  await expect(favourites.getByText(firstTitle, { exact: true })).toHaveCount(0);
+  await expect(removeButtons).toHaveCount(before - 1);
+});

@@ -1,0 +1,113 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const tabItem = (page: Page, label: string) => page.locator('.adm-tab-bar-item', { hasText: label });
+const home = (page: Page) => page.locator('[data-tab="首页"]');
+const meTab = (page: Page) => page.locator('[data-tab="我的"]');
+const top = (page: Page) => page.getByTestId('pushed-screen').last();
+const cacheRow = (page: Page) => top(page).getByRole('button', { name: /清除缓存/ });
+
+async function back(page: Page): Promise<void> {
+  const depth = await page.getByTestId('pushed-screen').count();
+  await top(page).getByLabel('返回').click();
+  await expect(page.getByTestId('pushed-screen')).toHaveCount(depth - 1);
+}
+
+/** Opens the detail of the home row `index` and waits until its pictures are on screen. */
+async function browseJob(page: Page, index: number): Promise<void> {
+  await home(page).locator('.view-job-cell').nth(index).click();
+  await expect(top(page).getByRole('button', { name: '立即报名' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+}
+
+async function logIn(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '立即报名' }).click();
+  await expect(page.getByText('Hi 欢迎来到Quvo”')).toBeVisible();
+  await page.getByPlaceholder('请输入手机号码').fill('13800138000');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByPlaceholder('请输入验证码').fill('123456');
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByText('Hi 欢迎来到Quvo”')).toBeHidden();
+}
+
+/** Taps a point near the right end of `target`, away from its texts. */
+async function tapRightEdge(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the entry is not on screen');
+  await target.page().mouse.click(box.x + box.width - 8, box.y + box.height / 2);
+}
+
+test('settings after browsing: the cache size, clearing it, logging out', async ({ page }) => {
+  await page.goto('/');
+  await browseJob(page, 0);
+  await back(page);
+  await browseJob(page, 1);
+  await back(page);
+  await browseJob(page, 2);
+  await logIn(page);
+  await back(page);
+
+  await tabItem(page, '我的').click();
+  await meTab(page).getByText('设置', { exact: true }).click();
+  await expect(top(page).getByText('设置', { exact: true })).toBeVisible();
+  await expect(cacheRow(page)).not.toHaveText(/0\.00B/);
+  await expect(cacheRow(page)).toHaveText(/^清除缓存\d+\.\d{2}[BKMG]$/);
+  await page.screenshot({ path: '/tmp/settings-screen.png' });
+
+  await cacheRow(page).click();
+  await expect(cacheRow(page)).toHaveText('清除缓存0.00B');
+  await page.screenshot({ path: '/tmp/settings-cleared.png' });
+
+  await top(page).getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await expect(meTab(page).getByText('点击登录')).toBeVisible();
+
+  // Logged out: the settings entry asks for a login again.
+  await meTab(page).getByText('设置', { exact: true }).click();
+  await expect(page.getByText('Hi 欢迎来到Quvo”')).toBeVisible();
+});
+
+test('feedback, contact us and about from the Me tab', async ({ page }) => {
+  await page.goto('/');
+  await tabItem(page, '我的').click();
+
+  await meTab(page).getByText('意见反馈', { exact: true }).click();
+  await expect(top(page).getByRole('heading', { name: '反馈内容' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/settings-feedback.png' });
+  await top(page).getByRole('textbox', { name: '反馈内容' }).fill('  希望多一些周末的职位 ');
+  await top(page).getByRole('textbox', { name: '联系方式' }).fill('me@example.com');
+  await top(page).getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('感谢您的反馈')).toBeVisible();
+  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await expect(page.getByText('感谢您的反馈')).toBeHidden();
+
+  await meTab(page).getByText('联系我们', { exact: true }).click();
+  await expect(top(page).getByText('QQ号 800123456')).toBeVisible();
+  await page.screenshot({ path: '/tmp/settings-contact.png' });
+  await back(page);
+
+  await meTab(page).getByText('关于我们', { exact: true }).click();
+  await expect(top(page).getByText(/^版本V\.\d+\.\d+\.\d+$/)).toBeVisible();
+  await page.screenshot({ path: '/tmp/settings-about.png' });
+  await back(page);
+});
+
+test('the messages tab: system notices and the customer-service entry', async ({ page }) => {
+  await page.goto('/');
+  await tabItem(page, '消息').click();
+  const notices = page.getByRole('button', { name: '系统通知' });
+  await expect(notices).toBeVisible();
+  await expect(page.getByRole('button', { name: '联系客服' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/settings-messages.png' });
+
+  await tapRightEdge(notices);
+  await expect(top(page).getByText('暂时还没有通知任何消息呢')).toBeVisible();
+  await page.screenshot({ path: '/tmp/settings-notices.png' });
+  await back(page);
+
+  // This build sets no chat address: the user is told so, in the centre.
+  const logged = page.waitForEvent('console', (message) => message.text() === 'to chat');
+  await tapRightEdge(page.getByRole('button', { name: '联系客服' }));
+  await logged;
+  await expect(page.getByText('暂未配置客服地址')).toBeVisible();
+  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+});

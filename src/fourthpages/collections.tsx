@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavBar, PullToRefresh } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
+import { useInFlightKeys } from '../hooks/use_in_flight';
+import type { ModelJobCell } from '../models/model_job_cell';
+import { toJobDetail } from '../openers';
+import { useScreen } from '../platform/navigation';
+import { toast } from '../platform/toast';
+import { ApiGo, isSuccess } from '../utils/api_go';
+import { reportFailure } from '../utils/failure';
+import { ViewCollectCell } from '../views/view_collect_cell';
+import { NoDataType, ViewNoData } from '../views/view_nodata';
+import './collections.css';
+
+/** The favourites, or null when the request failed or its `info` is no list of jobs. */
+async function fetchFavourites(): Promise<ModelJobCell[] | null> {
+  try {
+    return await ApiGo.shareInstance().collectList();
+  } catch (error) {
+    reportFailure('favourites', error);
+    return null;
+  }
+}
+
+/**
+ * "我的收藏": the user's favourites, each opening its job; "取消收藏" removes
+ * one at once and reloads. Pulling down, or tapping the empty placeholder,
+ * asks the server again.
+ */
+export function Collections() {
+  const screen = useScreen();
+  const [rows, setRows] = useState<readonly ModelJobCell[]>([]);
+  const removing = useInFlightKeys<number>();
+  const shown = useRef(true);
+
+  const loadData = useCallback(
+    () =>
+      fetchFavourites().then((received) => {
+        if (received !== null && shown.current) setRows(received);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    void loadData();
+    return () => {
+      shown.current = false;
+    };
+  }, [loadData]);
+
+  const cancleCollect = async (model: ModelJobCell) => {
+    const pid = model.id;
+    if (pid === undefined) return;
+    await removing.run(pid, async () => {
+      try {
+        const reply = await ApiGo.shareInstance().qvCollect({ pid, status: 0 });
+        if (isSuccess(reply)) await loadData();
+        else if (reply.text) toast(reply.text);
+      } catch (error) {
+        // The rows stay.
+        reportFailure('remove favourite', error);
+      }
+    });
+  };
+
+  return (
+    <div className="collections">
+      <NavBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
+        我的收藏
+      </NavBar>
+      {rows.length === 0 ? (
+        <ViewNoData type={NoDataType.NoData} onTap={() => void loadData()} />
+      ) : (
+        <div className="collections-scroll">
+          <PullToRefresh onRefresh={loadData}>
+            {rows.map((model, i) => (
+              <ViewCollectCell
+                key={model.id ?? `row-${i}`}
+                model={model}
+                onTap={() => toJobDetail(model, '1', i)}
+                cancnel={() => void cancleCollect(model)}
+              />
+            ))}
+          </PullToRefresh>
+        </div>
+      )}
+    </div>
+  );
+}

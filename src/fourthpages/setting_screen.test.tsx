@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { CacheDirectory } from '../platform/cache_directory';
+import { cacheDirectory } from '../platform/cache_directory';
+import { pop, push, stackDepth } from '../platform/navigation';
+import { PrefKeys } from '../platform/preferences';
+import { installFakes, renderScreen, type Fakes } from '../test/test_app';
+import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
+import { ZofCache } from '../utils/zof_cache';
+import { SettingScreen } from './setting_screen';
+
+let fakes: Fakes;
+let heard: boolean[];
+let endListening: () => void;
+
+beforeEach(() => {
+  fakes = installFakes();
+  fakes.prefs.values.set(PrefKeys.token, 'tok-3a9e');
+  fakes.prefs.values.set(PrefKeys.imei, '356938035643809');
+  ZofCache.reset();
+  heard = [];
+  endListening = eventBus.on(RefreshUserInfoEventBus, (event) => heard.push(event.refresh));
+});
+
+afterEach(async () => {
+  endListening();
+  while (stackDepth() > 0) act(() => void pop());
+  await waitFor(() => expect(stackDepth()).toBe(0));
+});
+
+function open(): Promise<unknown> {
+  renderScreen(<></>);
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = push(<SettingScreen />);
+  });
+  return closed;
+}
+
+const cacheRow = () => screen.getByRole('button', { name: /清除缓存/ });
+
+/** Lets the event bus deliver what has been fired so far. */
+const delivered = () => act(() => new Promise<void>((resolve) => setTimeout(resolve)));
+
+/** Files as the cached images leave them: under "images/", plus a nested directory. */
+async function fillCache(directory: CacheDirectory): Promise<void> {
+  await directory.write('images/0f3a9c2d7e1b4a56', new Uint8Array(1024));
+  await directory.write('images/9b8c7d6e5f4a3b2c', new Uint8Array(400));
+  await directory.write('images/old/1a2b3c4d5e6f7a8b', new Uint8Array(112));
+}
+
+describe('SettingScreen', () => {
+  it('shows its title, the cache row and the logout bar', () => {
+    void open();
+    expect(screen.getByText('设置')).toBeInTheDocument();
+    expect(cacheRow()).toHaveTextContent('清除缓存0.00B');
+    expect(screen.getByRole('button', { name: '退出登录' })).toBeInTheDocument();
+  });
+
+  it('reads "0.00B" until the first size arrives, then the size of the cached files', async () => {
+    await fillCache(fakes.cache);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    cacheDirectory.set({
+      ...fakes.cache,
+      stat: async (path) => {
+        await held;
+        return fakes.cache.stat(path);
+      },
+    });
+
+    void open();
+    await act(() => Promise.resolve());
+    expect(cacheRow()).toHaveTextContent('0.00B');
+
+    release();
+    await waitFor(() => expect(cacheRow()).toHaveTextContent('清除缓存1.50K'));
+  });
+
+  it('clears the cache to "0.00B" without asking, and clearing again changes nothing', async () => {
+    await fillCache(fakes.cache);
+    void open();
+    await waitFor(() => expect(cacheRow()).toHaveTextContent('1.50K'));
+
+    await userEvent.click(cacheRow());
+    await waitFor(() => expect(cacheRow()).toHaveTextContent('0.00B'));
+    await expect(fakes.cache.list('images')).rejects.toThrow();
+    expect(await ZofCache.shareInstance().getTotalSizeOfFilesInDir('')).toBe(0);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(fakes.toasts).toEqual([]);
+
+    await userEvent.click(cacheRow());
+    await delivered();
+    expect(cacheRow()).toHaveTextContent('0.00B');
+    expect(stackDepth()).toBe(1);
+  });
+
+  it('measures afresh each time it opens', async () => {
+    void open();
+    await delivered();
+    expect(cacheRow()).toHaveTextContent('0.00B');
+    act(() => void pop());
+    await fillCache(fakes.cache);
+
+    act(() => void push(<SettingScreen />));
+    await waitFor(() => expect(cacheRow()).toHaveTextContent('1.50K'));
+  });
+
+  it('logs out: removes only the token, fires the refresh event and closes with true', async () => {
+    const closed = open();
+
+    await userEvent.click(screen.getByRole('button', { name: '退出登录' }));
+
+    await expect(closed).resolves.toBe(true);
+    expect(fakes.prefs.values.has(PrefKeys.token)).toBe(false);
+    expect(fakes.prefs.values.get(PrefKeys.imei)).toBe('356938035643809');
+    await delivered();
+    expect(heard).toEqual([true]);
+    expect(stackDepth()).toBe(0);
+  });
+
+  it('stays open, logged in and silent when the token cannot be removed', async () => {
+    fakes.prefs.remove = () => Promise.reject(new Error('store locked'));
+    let result: unknown = 'open';
+    void open().then((value) => (result = value));
+
+    await userEvent.click(screen.getByRole('button', { name: '退出登录' }));
+    await waitFor(() => expect(fakes.logs).toContain('logout failed => store locked'));
+    await delivered();
+
+    expect(result).toBe('open');
+    expect(stackDepth()).toBe(1);
+    expect(fakes.prefs.values.get(PrefKeys.token)).toBe('tok-3a9e');
+    expect(heard).toEqual([]);
+    expect(fakes.toasts).toEqual([]);
+  });
+
+  it('closes by the back control after a clear with no result and no event', async () => {
+    await fillCache(fakes.cache);
+    const closed = open();
+    await waitFor(() => expect(cacheRow()).toHaveTextContent('1.50K'));
+    await userEvent.click(cacheRow());
+    await waitFor(() => expect(cacheRow()).toHaveTextContent('0.00B'));
+
+    await userEvent.click(screen.getByLabelText('返回'));
+
+    await expect(closed).resolves.toBeUndefined();
+    await delivered();
+    expect(heard).toEqual([]);
+    expect(fakes.prefs.values.get(PrefKeys.token)).toBe('tok-3a9e');
+  });
+});

@@ -1,0 +1,232 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ModelUser } from '../models/model_user';
+import { pop, push, stackDepth } from '../platform/navigation';
+import { PrefKeys } from '../platform/preferences';
+import { installFakes, renderScreen, type Fakes } from '../test/test_app';
+import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
+import { chooseOnWheel, sheetUp, wheelEntry } from '../views/wheel_fixture';
+import { loginAs, startRecordingServer, type RecordingServer } from './profile_fixture';
+import { PageWodejianli, yearChoices } from './wodejianli';
+
+const demoTel = '13800138000';
+const newTel = '13900000077';
+const resumePath = '/index/user/resume';
+const savePath = '/index/user/updresume';
+const inMid2025 = () => new Date(2025, 5, 15, 12, 0);
+
+let fakes: Fakes;
+let server: RecordingServer;
+let heard: boolean[];
+let endListening: () => void;
+
+beforeEach(async () => {
+  fakes = installFakes();
+  server = await startRecordingServer();
+  heard = [];
+  endListening = eventBus.on(RefreshUserInfoEventBus, (event) => heard.push(event.refresh));
+});
+
+afterEach(async () => {
+  endListening();
+  while (stackDepth() > 0) act(() => void pop());
+  await server.close();
+});
+
+function open(user: ModelUser): Promise<unknown> {
+  renderScreen(<></>);
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = push(<PageWodejianli user={user} clock={inMid2025} />);
+  });
+  return closed;
+}
+
+/** Waits until the résumé has been asked for `count` times and the answer drawn. */
+async function loaded(count = 1): Promise<void> {
+  await waitFor(() => expect(server.bodies(resumePath)).toHaveLength(count));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+function school(): HTMLElement {
+  return screen.getByRole('textbox', { name: '学校名称' });
+}
+
+function shown(title: string): string {
+  return screen.getByRole('button', { name: title }).textContent ?? '';
+}
+
+async function tapSave(): Promise<void> {
+  await userEvent.click(screen.getByRole('button', { name: '保存' }));
+}
+
+describe('yearChoices', () => {
+  it.each<{ year: number; count: number; last: string }>([
+    { year: 2025, count: 49, last: '2025' },
+    { year: 2031, count: 55, last: '2031' },
+    { year: 1977, count: 1, last: '1977' },
+  ])('offers $count years up to $year', ({ year, count, last }) => {
+    const years = yearChoices(year);
+    expect(years).toHaveLength(count);
+    expect(years[0]).toBe('1977');
+    expect(years.at(-1)).toBe(last);
+    expect(years).toEqual([...years].sort());
+  });
+});
+
+describe('PageWodejianli', () => {
+  it.each<{ who: string; tel: string; name: string; ageSex: string; sign: string }>([
+    { who: 'the demo user', tel: demoTel, name: '小趣', ageSex: '21岁 女', sign: '认真工作，快乐生活' },
+    { who: 'a user without profile', tel: newTel, name: '编辑信息', ageSex: '0岁 男', sign: '添加个性签名彰显自我' },
+  ])('shows $who in the header', async ({ tel, name, ageSex, sign }) => {
+    void open(await loginAs(fakes, tel));
+    expect(screen.getByText('我的简历')).toBeInTheDocument();
+    expect(screen.getByText(name)).toBeInTheDocument();
+    expect(screen.getByText(ageSex)).toBeInTheDocument();
+    expect(screen.getByText(sign)).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '头像' })).toBeInTheDocument();
+    await loaded();
+  });
+
+  it('fills the form with the stored résumé', async () => {
+    void open(await loginAs(fakes, demoTel));
+    await loaded();
+    expect(shown('入学年份')).toBe('2023');
+    expect(shown('学历')).toBe('本科');
+    expect(school()).toHaveValue('华东师范大学');
+    expect(screen.getByRole('textbox', { name: '工作描述' })).toHaveValue(
+      '在奶茶店兼职半年，负责点单收银和饮品制作；做过两次展会签到接待，熟悉现场流程。',
+    );
+    expect(screen.getByRole('textbox', { name: '个人评价' })).toHaveValue(
+      '性格开朗，沟通能力强，做事认真负责；周末和寒暑假时间充裕，可长期兼职。',
+    );
+  });
+
+  it('shows the hints with nothing stored, and then sends five empty texts in order without an event', async () => {
+    const closed = open(await loginAs(fakes, newTel));
+    await loaded();
+    expect(shown('入学年份')).toBe('请选择您的毕业年份');
+    expect(shown('学历')).toBe('请选择您的最高学历');
+    expect(school()).toHaveAttribute('placeholder', '请输入毕业院校');
+    expect(screen.getByRole('textbox', { name: '工作描述' })).toHaveAttribute(
+      'placeholder',
+      '请对你的工作经历进行详情的描述',
+    );
+    expect(screen.getByRole('textbox', { name: '个人评价' })).toHaveAttribute('placeholder', '请对自己做最真实的评价');
+    await tapSave();
+    await closed;
+    expect(server.bodies(savePath)).toEqual([
+      JSON.stringify({ background: '', info: '', s_time: '', school: '', xueli: '' }),
+    ]);
+    expect(fakes.toasts).toEqual(['保存成功']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(heard).toEqual([]);
+  });
+
+  it('lists the years from 1977 to the clock’s year and opens on 1977, the degrees on 大专以下', async () => {
+    void open(await loginAs(fakes, demoTel));
+    await loaded();
+    await userEvent.click(screen.getByRole('button', { name: '入学年份' }));
+    await sheetUp();
+    expect(wheelEntry()).toBe('1977');
+    await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    await chooseOnWheel('入学年份', '2025');
+    expect(screen.queryByRole('button', { name: /^选择下一项/ })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '学历' }));
+    await sheetUp();
+    expect(wheelEntry()).toBe('大专以下');
+  });
+
+  it('sends what was chosen and typed, trimmed, and stores it', async () => {
+    const user = await loginAs(fakes, newTel);
+    const closed = open(user);
+    await loaded();
+    await chooseOnWheel('入学年份', '1980');
+    await chooseOnWheel('学历', '研究生');
+    await userEvent.type(school(), '  北京大学 ');
+    await userEvent.type(screen.getByRole('textbox', { name: '工作描述' }), ' 做过家教 ');
+    await userEvent.type(screen.getByRole('textbox', { name: '个人评价' }), '踏实');
+    await tapSave();
+    await closed;
+    const sent = { background: '做过家教', info: '踏实', s_time: '1980', school: '北京大学', xueli: '研究生' };
+    expect(server.bodies(savePath)).toEqual([JSON.stringify(sent)]);
+
+    act(() => void push(<PageWodejianli user={user} clock={inMid2025} />));
+    await loaded(2);
+    expect(school()).toHaveValue('北京大学');
+    expect(shown('入学年份')).toBe('1980');
+  });
+
+  it('keeps the form when the server refuses a too long school name', async () => {
+    const closed = open(await loginAs(fakes, demoTel));
+    let closedNow = false;
+    void closed.then(() => (closedNow = true));
+    await loaded();
+    const longName = '学'.repeat(101);
+    await userEvent.clear(school());
+    await userEvent.paste(longName);
+    await tapSave();
+    await waitFor(() => expect(fakes.toasts).toEqual(['参数错误：school']));
+    expect(school()).toHaveValue(longName);
+    expect(closedNow).toBe(false);
+  });
+
+  it('leaves the form empty and silent when the load is refused', async () => {
+    const user = await loginAs(fakes, demoTel);
+    await fakes.prefs.remove(PrefKeys.token);
+    void open(user);
+    await loaded();
+    expect(school()).toHaveValue('');
+    expect(fakes.toasts).toEqual([]);
+  });
+
+  it('reloads on a profile save, replacing unsaved edits, and keeps the header it was opened with', async () => {
+    void open(await loginAs(fakes, demoTel));
+    await loaded();
+    await userEvent.clear(school());
+    await userEvent.type(school(), '未保存的学校');
+    await chooseOnWheel('学历', '博士');
+
+    await userEvent.click(screen.getByRole('button', { name: '修改信息' }));
+    const name = await screen.findByRole('textbox', { name: '姓名' });
+    await userEvent.clear(name);
+    await userEvent.type(name, '新名字');
+    await userEvent.click(screen.getAllByRole('button', { name: '保存' }).at(-1) ?? name);
+    await loaded(2);
+
+    expect(stackDepth()).toBe(1);
+    expect(school()).toHaveValue('华东师范大学');
+    expect(shown('学历')).toBe('本科');
+    expect(screen.getByText('小趣')).toBeInTheDocument();
+    expect(screen.queryByText('新名字')).not.toBeInTheDocument();
+  });
+
+  it('ignores an event whose refresh is false', async () => {
+    void open(await loginAs(fakes, demoTel));
+    await loaded();
+    eventBus.fire(new RefreshUserInfoEventBus(false));
+    eventBus.fire(new RefreshUserInfoEventBus(true));
+    await loaded(2);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.bodies(resumePath)).toHaveLength(2);
+  });
+
+  it('closes once when "保存" is tapped again before the reply', async () => {
+    const user = await loginAs(fakes, demoTel);
+    renderScreen(<></>);
+    act(() => void push(<div>下面的页面</div>));
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = push(<PageWodejianli user={user} clock={inMid2025} />);
+    });
+    await loaded();
+    server.delay(savePath, 150);
+    await tapSave();
+    await tapSave();
+    await closed;
+    await waitFor(() => expect(fakes.toasts).toEqual(['保存成功', '保存成功']));
+    expect(server.bodies(savePath)).toHaveLength(2);
+    expect(stackDepth()).toBe(1);
+  });
+});

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { pop, push, stackDepth } from '../platform/navigation';
+import { pointAppAt } from '../test/api_target';
+import { answer, startHttpServer, type TestServer } from '../test/http_server';
+import { installFakes, renderScreen, startLocalServer, type Fakes } from '../test/test_app';
+import { Yijianfankui } from './yijianfankui';
+
+let fakes: Fakes;
+
+beforeEach(() => {
+  fakes = installFakes();
+});
+
+afterEach(async () => {
+  while (stackDepth() > 0) act(() => void pop());
+  await waitFor(() => expect(stackDepth()).toBe(0));
+});
+
+function open(): Promise<unknown> {
+  renderScreen(<></>);
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = push(<Yijianfankui />);
+  });
+  return closed;
+}
+
+const feedbackBox = () => screen.getByRole('textbox', { name: '反馈内容' });
+const contactBox = () => screen.getByRole('textbox', { name: '联系方式' });
+
+async function fill(info: string, contacts: string): Promise<void> {
+  if (info !== '') await userEvent.type(feedbackBox(), info);
+  if (contacts !== '') await userEvent.type(contactBox(), contacts);
+}
+
+const send = () => userEvent.click(screen.getByRole('button', { name: '发送' }));
+
+describe('Yijianfankui with the local server', () => {
+  let local: Awaited<ReturnType<typeof startLocalServer>>;
+
+  beforeEach(async () => {
+    local = await startLocalServer();
+  });
+
+  afterEach(() => local.close());
+
+  it('shows its headings, boxes with their hints and the send bar', () => {
+    void open();
+    expect(screen.getByText('意见反馈')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '反馈内容' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '联系方式' })).toBeInTheDocument();
+    expect(feedbackBox()).toHaveAttribute('placeholder', '请输入您对我们产品的宝贵意见');
+    expect(contactBox()).toHaveAttribute('placeholder', '请留下您的邮箱，方便我们与您取得联系');
+  });
+
+  it('thanks the user and closes after the server took the feedback', async () => {
+    const closed = open();
+    await fill('希望多一些周末的职位', 'me@example.com');
+
+    await send();
+
+    await expect(closed).resolves.toBeUndefined();
+    expect(fakes.toasts).toEqual(['感谢您的反馈']);
+  });
+
+  it('shows the refusal of empty feedback and keeps the screen with its texts', async () => {
+    void open();
+    await fill('   ', 'me@example.com');
+
+    await send();
+
+    await waitFor(() => expect(fakes.toasts).toEqual(['请填写反馈内容']));
+    expect(stackDepth()).toBe(1);
+    expect(contactBox()).toHaveValue('me@example.com');
+  });
+});
+
+describe('Yijianfankui against a recording server', () => {
+  let server: TestServer;
+  let reply: { body: unknown; delay: number };
+
+  beforeEach(async () => {
+    reply = { body: { code: '0', text: '感谢您的反馈', info: null }, delay: 0 };
+    server = await startHttpServer((_request, response, testServer) =>
+      testServer.later(reply.delay, () => answer(response, 200, reply.body)),
+    );
+    pointAppAt(server.url);
+  });
+
+  afterEach(() => server.close());
+
+  const sentBodies = () =>
+    server.requests
+      .filter((request) => request.path === '/index/user/addyj')
+      .map((request): unknown => JSON.parse(request.body));
+
+  it.each<{ label: string; info: string; contacts: string; body: { contacts: string; info: string } }>([
+    { label: 'both empty', info: '', contacts: '', body: { contacts: '', info: '' } },
+    {
+      label: 'blanks around both',
+      info: '  职位太少 ',
+      contacts: ' qq 12345  ',
+      body: { contacts: 'qq 12345', info: '职位太少' },
+    },
+    { label: 'only blanks', info: '   ', contacts: '  ', body: { contacts: '', info: '' } },
+    {
+      label: 'a malformed address',
+      info: '很好用',
+      contacts: 'not-an-email',
+      body: { contacts: 'not-an-email', info: '很好用' },
+    },
+  ])('sends $label as they are, trimmed, contacts first', async ({ info, contacts, body }) => {
+    void open();
+    await fill(info, contacts);
+
+    await send();
+
+    await waitFor(() => expect(sentBodies()).toEqual([body]));
+    expect(Object.keys(sentBodies()[0] ?? {})).toEqual(['contacts', 'info']);
+  });
+
+  it('sends each tap but thanks and closes once', async () => {
+    reply.delay = 80;
+    const closed = open();
+    await fill('很好用', '');
+
+    await send();
+    await send();
+
+    await expect(closed).resolves.toBeUndefined();
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+    expect(fakes.toasts).toEqual(['感谢您的反馈']);
+    expect(stackDepth()).toBe(0);
+  });
+
+  it.each<{ label: string; text: string | null; toast: string }>([
+    { label: "the server's text", text: '反馈太频繁，请稍后再试', toast: '反馈太频繁，请稍后再试' },
+    { label: 'a general message without one', text: null, toast: '发送失败' },
+  ])('on a refusal shows $label and keeps the texts', async ({ text, toast }) => {
+    reply.body = { code: '1', text, info: null };
+    void open();
+    await fill('很好用', 'me@example.com');
+
+    await send();
+
+    await waitFor(() => expect(fakes.toasts).toEqual([toast]));
+    expect(stackDepth()).toBe(1);
+    expect(feedbackBox()).toHaveValue('很好用');
+    expect(contactBox()).toHaveValue('me@example.com');
+  });
+});

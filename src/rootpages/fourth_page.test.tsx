@@ -1,0 +1,234 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { demoTel, tokenFor } from '../fourthpages/login_fixture';
+import { pop, stackDepth } from '../platform/navigation';
+import { PrefKeys } from '../platform/preferences';
+import { installFakes, renderScreen, startLocalServer, type Fakes, type LocalServer } from '../test/test_app';
+import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
+import { ApiGo } from '../utils/api_go';
+import { FourthPage } from './fourth_page';
+
+/** A number that logs in for the first time: its profile has no nickname and no signature. */
+const newcomerTel = '13900000021';
+
+let server: LocalServer;
+let fakes: Fakes;
+let demoToken: string;
+let newcomerToken: string;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  installFakes();
+  demoToken = await tokenFor(demoTel);
+  newcomerToken = await tokenFor(newcomerTel);
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  fakes = installFakes();
+});
+
+afterEach(async () => {
+  while (stackDepth() > 0) act(() => void pop());
+  await waitFor(() => expect(stackDepth()).toBe(0));
+});
+
+const tab = () => within(screen.getByTestId('fourth-page'));
+
+/** The title of the screen on top of the stack, or null when none is open. */
+function topTitle(): string | null {
+  const screens = screen.queryAllByTestId('pushed-screen');
+  const top = screens[screens.length - 1];
+  if (!top) return null;
+  if (within(top).queryByText('Hi 欢迎来到Quvo”')) return 'Login';
+  return top.querySelector('.adm-nav-bar-title')?.textContent ?? '';
+}
+
+/** Waits until the profile request made so far has been answered. */
+async function profileAnswered(count = 1): Promise<void> {
+  await waitFor(() =>
+    expect(fakes.logs.filter((line) => line.startsWith('post res =>')).length).toBeGreaterThanOrEqual(count),
+  );
+}
+
+type State = 'no token' | 'token without user' | 'token and user';
+
+/** Shows the tab in `state`; without a loaded user the token is stored only after the profile request failed. */
+async function showIn(state: State): Promise<void> {
+  if (state === 'token and user') fakes.prefs.values.set(PrefKeys.token, demoToken);
+  renderScreen(<FourthPage />);
+  if (state === 'token and user') {
+    await tab().findByText('小趣');
+    return;
+  }
+  await profileAnswered();
+  if (state === 'token without user') fakes.prefs.values.set(PrefKeys.token, demoToken);
+}
+
+/** What the tap does: the title of the screen it opens, or null when it opens nothing. */
+type Opens = string | null;
+
+interface Entry {
+  entry: string;
+  tap: () => Promise<void>;
+  opens: Record<State, Opens>;
+}
+
+const tapButton = (name: string) => () => userEvent.click(tab().getByRole('button', { name }));
+const tapUserRow = () => userEvent.click(tab().getByRole('button', { name: /点击登录|小趣/ }));
+
+const entries: readonly Entry[] = [
+  {
+    entry: 'the user row',
+    tap: tapUserRow,
+    opens: { 'no token': 'Login', 'token without user': null, 'token and user': '修改信息' },
+  },
+  {
+    entry: '在线简历',
+    tap: tapButton('在线简历'),
+    opens: { 'no token': 'Login', 'token without user': null, 'token and user': '我的简历' },
+  },
+  ...['全部', '已报名', '已通过', '已工作'].map((title): Entry => ({
+    entry: `the shortcut ${title}`,
+    tap: tapButton(title),
+    opens: { 'no token': 'Login', 'token without user': null, 'token and user': '我的投递' },
+  })),
+  {
+    entry: '我的投递',
+    tap: tapButton('我的投递'),
+    opens: { 'no token': 'Login', 'token without user': '我的投递', 'token and user': '我的投递' },
+  },
+  {
+    entry: '职位收藏',
+    tap: tapButton('职位收藏'),
+    opens: { 'no token': 'Login', 'token without user': '我的收藏', 'token and user': '我的收藏' },
+  },
+  ...['联系我们', '关于我们', '意见反馈'].map((title): Entry => ({
+    entry: title,
+    tap: tapButton(title),
+    opens: { 'no token': title, 'token without user': title, 'token and user': title },
+  })),
+  {
+    entry: '设置',
+    tap: tapButton('设置'),
+    opens: { 'no token': 'Login', 'token without user': '设置', 'token and user': '设置' },
+  },
+];
+
+const states: readonly State[] = ['no token', 'token without user', 'token and user'];
+const gatingCases = entries.flatMap(({ entry, tap, opens }) =>
+  states.map((state) => ({ entry, state, tap, opens: opens[state] })),
+);
+
+describe('FourthPage login gating', () => {
+  it.each(gatingCases)('$entry with $state opens $opens', async ({ state, tap, opens }) => {
+    await showIn(state);
+    await tap();
+    if (opens === null) {
+      // Give the tap's token check time to finish; nothing may have been pushed.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(stackDepth()).toBe(0);
+    } else {
+      await waitFor(() => expect(topTitle()).toBe(opens));
+      expect(stackDepth()).toBe(1);
+    }
+  });
+
+  it.each([
+    { shortcut: '全部', index: 0 },
+    { shortcut: '已报名', index: 1 },
+    { shortcut: '已通过', index: 2 },
+    { shortcut: '已工作', index: 3 },
+  ])('the shortcut $shortcut opens the applications on its tab', async ({ shortcut, index }) => {
+    await showIn('token and user');
+    await userEvent.click(tab().getByRole('button', { name: shortcut }));
+    const tabs = await screen.findAllByRole('tab');
+    expect(tabs.map((t) => t.getAttribute('aria-selected') === 'true')).toEqual([0, 1, 2, 3].map((i) => i === index));
+  });
+
+  it('counts the empty token as a token', async () => {
+    fakes.prefs.values.set(PrefKeys.token, '');
+    renderScreen(<FourthPage />);
+    await profileAnswered();
+    await userEvent.click(tab().getByRole('button', { name: '职位收藏' }));
+    await waitFor(() => expect(topTitle()).toBe('我的收藏'));
+  });
+});
+
+describe('FourthPage header', () => {
+  it.each([
+    { state: 'logged out', token: () => null, name: '点击登录', sign: '快来登录获取自己的权益吧' },
+    { state: 'empty nickname and signature', token: () => newcomerToken, name: '编辑信息', sign: '编写个性签名' },
+    { state: 'full user', token: () => demoToken, name: '小趣', sign: '认真工作，快乐生活' },
+  ])('reads the two lines for $state', async ({ token, name, sign }) => {
+    const stored = token();
+    if (stored !== null) fakes.prefs.values.set(PrefKeys.token, stored);
+    renderScreen(<FourthPage />);
+    await profileAnswered();
+    const row = tab().getByRole('button', { name: new RegExp(name) });
+    await waitFor(() => expect(row).toHaveTextContent(`${name}${sign}`));
+  });
+
+  it('shows the user picture once the profile is loaded, the placeholder before', async () => {
+    fakes.prefs.values.set(PrefKeys.token, demoToken);
+    renderScreen(<FourthPage />);
+    const avatar = () => screen.getByTestId('fourth-page').querySelector('.fourth-page-avatar');
+    expect(avatar()?.getAttribute('src')).toBe('assets/images/header_icon.png');
+    await tab().findByText('小趣');
+    await waitFor(() => expect(avatar()?.getAttribute('src')).not.toBe('assets/images/header_icon.png'));
+  });
+
+  it('reloads the profile on a refresh event with refresh true, and ignores one with false', async () => {
+    renderScreen(<FourthPage />);
+    await profileAnswered();
+    fakes.prefs.values.set(PrefKeys.token, demoToken);
+
+    act(() => eventBus.fire(new RefreshUserInfoEventBus(false)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(tab().getByText('点击登录')).toBeInTheDocument();
+
+    act(() => eventBus.fire(new RefreshUserInfoEventBus(true)));
+    await tab().findByText('小趣');
+  });
+
+  it('keeps the shown user when a reload fails', async () => {
+    fakes.prefs.values.set(PrefKeys.token, demoToken);
+    renderScreen(<FourthPage />);
+    await tab().findByText('小趣');
+    fakes.prefs.values.delete(PrefKeys.token);
+    act(() => eventBus.fire(new RefreshUserInfoEventBus(true)));
+    await profileAnswered(2);
+    expect(tab().getByText('小趣')).toBeInTheDocument();
+    expect(fakes.toasts).toEqual([]);
+  });
+});
+
+describe('FourthPage settings result', () => {
+  it.each([
+    { result: true, shows: '点击登录' },
+    { result: undefined, shows: '小趣' },
+    { result: false, shows: '小趣' },
+  ])('closing settings with $result shows $shows', async ({ result, shows }) => {
+    await showIn('token and user');
+    await userEvent.click(tab().getByRole('button', { name: '设置' }));
+    await waitFor(() => expect(topTitle()).toBe('设置'));
+    act(() => void pop(result));
+    await waitFor(() => expect(stackDepth()).toBe(0));
+    await waitFor(() => expect(tab().getByText(shows)).toBeInTheDocument());
+    // The profile is still on the server: only the result decides what the tab shows.
+    expect(await ApiGo.shareInstance().qvGetInfo()).toMatchObject({ nickname: '小趣' });
+  });
+
+  it('logging out in settings shows the logged-out header at once', async () => {
+    await showIn('token and user');
+    await userEvent.click(tab().getByRole('button', { name: '设置' }));
+    await waitFor(() => expect(topTitle()).toBe('设置'));
+    await userEvent.click(screen.getByRole('button', { name: '退出登录' }));
+    await waitFor(() => expect(stackDepth()).toBe(0));
+    expect(tab().getByText('点击登录')).toBeInTheDocument();
+    expect(tab().getByText('快来登录获取自己的权益吧')).toBeInTheDocument();
+    expect(fakes.prefs.values.has(PrefKeys.token)).toBe(false);
+  });
+});

@@ -1,0 +1,42 @@
+import type { MouseEvent } from 'react';
+import type { ModelJobCell } from '../models/model_job_cell';
+import { JobColor, JobStyle } from '../utils/job_theme';
+import { JobTags, PayText } from './job_row_parts';
+import './job_rows.css';
+import './view_types_cell.css';
+import './view_collect_cell.css';
+
+export interface ViewCollectCellProps {
+  model: ModelJobCell;
+  onTap: () => void;
+  cancnel: () => void;
+}
+
+/** One favourite: title, then the pay and up to three tags that wrap, and "取消收藏" on the right. */
+export function ViewCollectCell({ model, onTap, cancnel }: ViewCollectCellProps) {
+  const remove = (event: MouseEvent) => {
+    event.stopPropagation();
+    cancnel();
+  };
+  return (
+    <div className="view-collect-cell" onClick={onTap}>
+      <div className="view-collect-cell-main">
+        <span className="job-row-one-line" style={JobStyle.titleStyle}>
+          {model.title ?? ''}
+        </span>
+        <div className="view-collect-cell-facts">
+          <PayText reword={model.reword} danwei={model.danwei} size="small" />
+          <JobTags texts={[model.qixian, model.jiesuan, model.sex]} />
+        </div>
+      </div>
+      <button
+        type="button"
+        className="row-pill"
+        style={{ color: JobColor.subblack, borderColor: JobColor.subblack }}
+        onClick={remove}
+      >
+        取消收藏
+      </button>
+    </div>
+  );
+}
