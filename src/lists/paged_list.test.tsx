@@ -267,11 +267,19 @@ describe('usePagedList created without the network', () => {
   /** A network facility whose answer to "current" is given by the test, after the list is created. */
   function heldNetwork() {
     const changes = fakeNetwork('wifi');
-    let answerCurrent: (kind: ConnectionKind | Error) => void = () => undefined;
+    let settle: (kind: ConnectionKind | Error) => void = () => undefined;
     const answered = new Promise<ConnectionKind>((resolve, reject) => {
-      answerCurrent = (kind) => (kind instanceof Error ? reject(kind) : resolve(kind));
+      settle = (kind) => (kind instanceof Error ? reject(kind) : resolve(kind));
     });
     network.set({ current: () => answered, onChange: (listener) => changes.onChange(listener) });
+    /** Answers every "current" with `kind` (an error rejects) and settles once the answer is out. */
+    const answerCurrent = (kind: ConnectionKind | Error): Promise<void> => {
+      settle(kind);
+      return answered.then(
+        () => undefined,
+        () => undefined,
+      );
+    };
     return { changes, answerCurrent };
   }
 
@@ -285,7 +293,7 @@ describe('usePagedList created without the network', () => {
     const { result } = mountList();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(server.requests).toHaveLength(0);
-    await act(async () => held.answerCurrent(current));
+    await act(() => held.answerCurrent(current));
     await waitFor(() => expect(result.current.state.online).toBe(online));
     await settled(result);
     expect(server.requests.map((r) => Number(r.query.pagenumber))).toEqual(asked);
@@ -296,7 +304,7 @@ describe('usePagedList created without the network', () => {
     const held = heldNetwork();
     const { result } = mountList();
     act(() => held.changes.emit('none'));
-    await act(async () => held.answerCurrent('wifi'));
+    await act(() => held.answerCurrent('wifi'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(result.current.state.online).toBe(false);
     expect(server.requests).toHaveLength(0);
@@ -309,7 +317,7 @@ describe('usePagedList created without the network', () => {
     const held = heldNetwork();
     const { unmount } = mountList();
     unmount();
-    await act(async () => held.answerCurrent('wifi'));
+    await act(() => held.answerCurrent('wifi'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(server.requests).toHaveLength(0);
   });
