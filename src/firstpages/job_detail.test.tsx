@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ServerResponse } from 'node:http';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModelJobCell } from '../models/model_job_cell';
@@ -144,6 +145,19 @@ describe('PageJobDetail loading', () => {
     await waitFor(() => expect(requestsTo(detailPath)).toHaveLength(2));
   });
 
+  it('opened offline shows the no-network placeholder without asking, then loads when the network returns', async () => {
+    await start();
+    app.fakes.net.emit('none');
+    open(ModelJobCell.fromJson({ id: job.id }));
+    expect(await screen.findByText(/网络连接异常/)).toBeInTheDocument();
+    expect(requestsTo(detailPath)).toEqual([]);
+    expect(app.fakes.toasts).toEqual([]);
+    expect(app.fakes.events).toEqual([['LookJobDetail', label()]]);
+    act(() => app.fakes.net.emit('wifi'));
+    expect(await screen.findByRole('heading', { name: jobFields.title })).toBeInTheDocument();
+    expect(requestsTo(detailPath)).toHaveLength(1);
+  });
+
   it('reloads on RefreshUserInfoEventBus with refresh true only', async () => {
     await start();
     await openShown();
@@ -191,13 +205,87 @@ describe('PageJobDetail with replies the local server never sends', () => {
     await server.close();
   });
 
-  it('stays empty when the detail is not a job object', async () => {
+  it('says a detail that is not a job object failed to load', async () => {
     const server = await serveDetail({ id: 'twenty-seven' });
     open(ModelJobCell.fromJson({ id: 27 }));
-    await waitFor(() => expect(server.requests.filter((r) => r.path === detailPath)).toHaveLength(1));
-    await waitFor(() => expect(app.fakes.logs.some((line) => line.startsWith('job detail load failed'))).toBe(true));
-    expect(screen.getByTestId('job-detail-waiting')).toBeEmptyDOMElement();
+    expect(await screen.findByText(/加载失败/)).toBeInTheDocument();
+    expect(server.requests.filter((r) => r.path === detailPath)).toHaveLength(1);
+    expect(app.fakes.logs.some((line) => line.startsWith('job detail load failed'))).toBe(true);
+    expect(screen.queryByTestId('job-detail-waiting')).not.toBeInTheDocument();
     await server.close();
+  });
+});
+
+describe('PageJobDetail when its load fails', () => {
+  const failures: Record<string, (response: ServerResponse) => void> = {
+    'a reply that is no job': (response) => answer(response, 200, { code: '0', text: null, info: [] }),
+    'a refused reply': (response) => answer(response, 200, { code: '1', text: '职位已下架', info: null }),
+    'a reply that cannot be decoded': (response) => answer(response, 200, '{"code":"0","info":{', 'text/plain'),
+    'a server error': (response) => answer(response, 500, { message: '服务器开小差了' }),
+    'a connection cut off': (response) => response.socket?.destroy(),
+  };
+
+  /** A server whose first detail reply fails with `fail`; later ones carry the test job. */
+  async function serveFailingOnce(fail: (response: ServerResponse) => void) {
+    await start();
+    const server = await startHttpServer((request, response) => {
+      const details = server.requests.filter((r) => r.path === detailPath).length;
+      if (request.path === detailPath && details === 1) fail(response);
+      else answer(response, 200, { code: '0', text: null, info: { ...jobFields, id: job.id } });
+    });
+    pointAppAt(server.url);
+    return server;
+  }
+
+  it.each(Object.entries(failures))(
+    'after %s shows the failure placeholder; its tap loads the job',
+    async (_, fail) => {
+      const server = await serveFailingOnce(fail);
+      open(ModelJobCell.fromJson({ id: job.id }));
+      const placeholder = await screen.findByText(/加载失败/);
+      expect(placeholder).toHaveTextContent(/^加载失败\s*点击屏幕重新加载$/);
+      expect(screen.queryByRole('button', { name: '立即报名' })).not.toBeInTheDocument();
+      await userEvent.click(placeholder);
+      expect(await screen.findByRole('heading', { name: jobFields.title })).toBeInTheDocument();
+      expect(screen.queryByText(/加载失败/)).not.toBeInTheDocument();
+      expect(server.requests.filter((r) => r.path === detailPath)).toHaveLength(2);
+      expect(app.fakes.events).toEqual([['LookJobDetail', `pid=${job.id},posi=1,order=3`]]);
+      await server.close();
+    },
+  );
+
+  it('keeps the failure placeholder when the retry fails too', async () => {
+    await start();
+    const server = await startHttpServer((_, response) => answer(response, 500, { message: '服务器开小差了' }));
+    pointAppAt(server.url);
+    open(ModelJobCell.fromJson({ id: job.id }));
+    await userEvent.click(await screen.findByText(/加载失败/));
+    await waitFor(() => expect(server.requests.filter((r) => r.path === detailPath)).toHaveLength(2));
+    expect(await screen.findByText(/加载失败/)).toBeInTheDocument();
+    await server.close();
+  });
+
+  it('keeps a shown job when a later load fails', async () => {
+    await start();
+    const server = await startHttpServer((request, response) => {
+      const details = server.requests.filter((r) => r.path === detailPath).length;
+      if (request.path !== detailPath || details > 1) answer(response, 500, { message: '服务器开小差了' });
+      else answer(response, 200, { code: '0', text: null, info: { ...jobFields, id: job.id } });
+    });
+    pointAppAt(server.url);
+    await openShown();
+    act(() => eventBus.fire(new RefreshUserInfoEventBus(true)));
+    await waitFor(() => expect(app.fakes.toasts).toEqual(['服务器开小差了']));
+    expect(screen.getByRole('heading', { name: jobFields.title })).toBeInTheDocument();
+    expect(screen.queryByText(/加载失败/)).not.toBeInTheDocument();
+    await server.close();
+  });
+
+  it('says a record without id or pid cannot be shown, without asking the server', async () => {
+    await start();
+    open(ModelJobCell.fromJson({ title: '无编号' }));
+    expect(await screen.findByText(/加载失败/)).toBeInTheDocument();
+    expect(requestsTo(detailPath)).toEqual([]);
   });
 });
 

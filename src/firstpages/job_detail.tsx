@@ -15,7 +15,8 @@ import './job_detail.css';
 /** Shows one job in full; collect it, apply for it and contact the merchant. */
 export function PageJobDetail(props: JobDetailProps) {
   const screen = useScreen();
-  const { detail, collected, applied, online, copyMsg, lianxi, collectJob, toApply } = useJobDetail(props);
+  const { detail, collected, applied, online, failed, retry, copyMsg, lianxi, collectJob, toApply } =
+    useJobDetail(props);
 
   return (
     <>
@@ -28,6 +29,10 @@ export function PageJobDetail(props: JobDetailProps) {
       {!online ? (
         <div className="job-detail-scroll">
           <ViewNoData type={NoDataType.NoWiFI} />
+        </div>
+      ) : detail === null && failed ? (
+        <div className="job-detail-scroll">
+          <ViewNoData type={NoDataType.LoadFailed} onTap={retry} />
         </div>
       ) : detail === null ? (
         <div className="job-detail-scroll" data-testid="job-detail-waiting" />

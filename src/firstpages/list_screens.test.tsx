@@ -71,6 +71,17 @@ describe.each([
     ]);
   });
 
+  it('created offline shows the no-network placeholder, not the empty one; the return loads page 0', async () => {
+    fakes.net.emit('none');
+    await open(element, { [group]: 3 });
+    expect(await screen.findByText(/网络连接异常/)).toBeInTheDocument();
+    expect(screen.queryByText('暂时没有数据显示')).not.toBeInTheDocument();
+    expect(listRequests(server)).toEqual([]);
+    act(() => fakes.net.emit('wifi'));
+    expect(await screen.findByText(`${group}组职位1`)).toBeInTheDocument();
+    expect(listRequests(server)).toEqual([`${group}/20/0`]);
+  });
+
   it('closes with the back arrow', async () => {
     await open(element, { [group]: 1 });
     const back = document.querySelector('.adm-nav-bar-back');

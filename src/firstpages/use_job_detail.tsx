@@ -6,10 +6,10 @@ import { contactCopyText, contactLine } from '../contact/contact_line';
 import { analytics } from '../platform/analytics';
 import { clipboard } from '../platform/clipboard';
 import { log } from '../platform/log';
-import { useNetworkChanges } from '../platform/network';
 import { showDialog } from '../platform/show_dialog';
 import { toast } from '../platform/toast';
 import { requireLogin } from '../openers';
+import { useListLoading } from '../lists/list_loading';
 import { RefreshUserInfoEventBus, useEvent } from '../utils/all_eventbus';
 import { ApiGo, isSuccess } from '../utils/api_go';
 import { TChannel } from '../utils/channel';
@@ -43,6 +43,10 @@ export interface JobDetail {
   applied: boolean;
   /** False while the device has no network. */
   online: boolean;
+  /** The last load failed; the screen says so while no job has arrived. */
+  failed: boolean;
+  /** Loads the job again: the tap on the failure placeholder. */
+  retry: () => void;
   /** Copies the contact value, toasts and reports the copy. */
   copyMsg: () => void;
   /** Opens the contact dialog. */
@@ -54,9 +58,10 @@ export interface JobDetail {
 }
 
 /**
- * The job detail's data and actions: the load when the screen opens, on the
- * network's return and after a login; collect, apply and contact, each
- * ignoring a second tap while the first is under way.
+ * The job detail's data and actions: the load when the screen opens online,
+ * on the network's return, on a retry after a failure and after a login;
+ * collect, apply and contact, each ignoring a second tap while the first is
+ * under way.
  */
 export function useJobDetail({ model, posi, order }: JobDetailProps): JobDetail {
   const [label] = useState(() => detailLabel(model, posi, order));
@@ -64,6 +69,7 @@ export function useJobDetail({ model, posi, order }: JobDetailProps): JobDetail 
   const [collected, setCollected] = useState(false);
   const [applied, setApplied] = useState(false);
   const [online, setOnline] = useState(true);
+  const [failed, setFailed] = useState(false);
   const collecting = useInFlight();
   const applying = useInFlight();
   const mounted = useRef(true);
@@ -72,8 +78,10 @@ export function useJobDetail({ model, posi, order }: JobDetailProps): JobDetail 
     const pid = jobPid(model);
     if (pid === undefined) {
       log('job detail without id or pid');
+      setFailed(true);
       return;
     }
+    setFailed(false);
     try {
       const imei = await TChannel.imei();
       const idfa = await TChannel.idfa();
@@ -89,8 +97,9 @@ export function useJobDetail({ model, posi, order }: JobDetailProps): JobDetail 
       setCollected(loaded.collect === 1);
       setApplied(loaded.join === 1);
     } catch (error) {
-      // The screen stays as it was.
+      // A job already shown stays; without one the failure placeholder offers a retry.
       reportFailure('job detail load', error);
+      setFailed(true);
     }
   };
 
@@ -98,13 +107,11 @@ export function useJobDetail({ model, posi, order }: JobDetailProps): JobDetail 
     analytics.get().event('LookJobDetail', label);
   };
 
-  useNetworkChanges((kind) => {
-    if (kind === 'none') {
-      setOnline(false);
-      return;
-    }
-    setOnline(true);
-    void loadData();
+  useListLoading({
+    logNetwork: false,
+    onOffline: () => setOnline(false),
+    onOnline: () => setOnline(true),
+    load: loadData,
   });
 
   useEvent(RefreshUserInfoEventBus, (event) => {
@@ -118,10 +125,7 @@ export function useJobDetail({ model, posi, order }: JobDetailProps): JobDetail 
     };
   }, []);
 
-  useOnce(() => {
-    void loadData();
-    upLook();
-  });
+  useOnce(upLook);
 
   const collectJob = async () => {
     try {
@@ -198,6 +202,8 @@ export function useJobDetail({ model, posi, order }: JobDetailProps): JobDetail 
     collected,
     applied,
     online,
+    failed,
+    retry: () => void loadData(),
     copyMsg,
     lianxi,
     collectJob: () => void collecting(collectJob),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { appConfig } from '../config';
 import { logSink } from '../platform/log';
-import { fakeNetwork, network, type FakeNetwork } from '../platform/network';
+import { fakeNetwork, network, type ConnectionKind, type FakeNetwork } from '../platform/network';
 import { memoryPreferences, preferences } from '../platform/preferences';
 import { toastFacility } from '../platform/toast';
 import { answer, startHttpServer, type TestServer } from '../test/http_server';
@@ -61,6 +61,12 @@ function mountList(logNetwork = true) {
 
 async function settled(result: { current: PagedList }) {
   await waitFor(() => expect(result.current.state.busy).toBe(false));
+}
+
+/** Waits until the load that a list created online starts by itself has been applied. */
+async function firstLoaded(result: { current: PagedList }) {
+  await waitFor(() => expect(result.current.state.generation).toBe(1));
+  await settled(result);
 }
 
 type Action = 'pull up' | 'pull down' | 'offline' | 'online';
@@ -164,7 +170,7 @@ describe('usePagedList', () => {
   it.each(cases)('$name', async (c) => {
     script = c.script;
     const { result } = mountList();
-    await settled(result);
+    await firstLoaded(result);
     for (const action of c.actions) await perform(result, action);
     expect(server.requests.map((r) => Number(r.query.pagenumber))).toEqual(c.asked);
     expect(result.current.state.rows.map((row) => row.id)).toEqual(c.rows);
@@ -175,7 +181,7 @@ describe('usePagedList', () => {
   it('asks for the group, the page size and the page number', async () => {
     script = { 0: [[1]] };
     const { result } = mountList();
-    await settled(result);
+    await firstLoaded(result);
     expect(server.requests[0]).toMatchObject({
       method: 'GET',
       path: '/index/position/posilist',
@@ -186,7 +192,7 @@ describe('usePagedList', () => {
   it('shows the transport error toast for a broken page, and none for a payload that is no list', async () => {
     script = { 0: [[1]], 1: ['broken', 'not a list'] };
     const { result } = mountList();
-    await settled(result);
+    await firstLoaded(result);
     await perform(result, 'pull up');
     expect(toasts).toEqual(['服务器开小差了']);
     await perform(result, 'pull up');
@@ -200,7 +206,7 @@ describe('usePagedList', () => {
   ])('writes the network lines only when asked to ($logNetwork)', async ({ logNetwork, lines }) => {
     script = { 0: [[1]] };
     const { result } = mountList(logNetwork);
-    await settled(result);
+    await firstLoaded(result);
     await perform(result, 'offline');
     await perform(result, 'online');
     expect(logs.filter((line) => line.startsWith('have '))).toEqual(lines);
@@ -222,7 +228,7 @@ describe('usePagedList', () => {
         logNetwork: false,
       }),
     );
-    await settled(result);
+    await firstLoaded(result);
     await perform(result, 'pull up');
     await act(() => result.current.reloadList());
     expect(order).toEqual(['before', 'page 0', 'before', 'page 1', 'page 0']);
@@ -237,8 +243,82 @@ describe('usePagedList', () => {
         logNetwork: false,
       }),
     );
-    await settled(result);
+    await firstLoaded(result);
     expect(result.current.state.footer).toBe('failed');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('usePagedList created without the network', () => {
+  it('starts offline without asking, and loads page 0 when the network returns', async () => {
+    script = { 0: [[1, 2]] };
+    net.emit('none');
+    const { result } = mountList();
+    await waitFor(() => expect(result.current.state.online).toBe(false));
+    expect(server.requests).toHaveLength(0);
+    expect(logs.filter((line) => line.startsWith('have '))).toEqual(['have no wifi']);
+    await perform(result, 'online');
+    await waitFor(() => expect(result.current.state.rows.map((row) => row.id)).toEqual([1, 2]));
+    expect(server.requests.map((r) => Number(r.query.pagenumber))).toEqual([0]);
+    expect(result.current.state.online).toBe(true);
+    expect(toasts).toEqual([]);
+  });
+
+  /** A network facility whose answer to "current" is given by the test, after the list is created. */
+  function heldNetwork() {
+    const changes = fakeNetwork('wifi');
+    let settle: (kind: ConnectionKind | Error) => void = () => undefined;
+    const answered = new Promise<ConnectionKind>((resolve, reject) => {
+      settle = (kind) => (kind instanceof Error ? reject(kind) : resolve(kind));
+    });
+    network.set({ current: () => answered, onChange: (listener) => changes.onChange(listener) });
+    /** Answers every "current" with `kind` (an error rejects) and settles once the answer is out. */
+    const answerCurrent = (kind: ConnectionKind | Error): Promise<void> => {
+      settle(kind);
+      return answered.then(
+        () => undefined,
+        () => undefined,
+      );
+    };
+    return { changes, answerCurrent };
+  }
+
+  it.each<{ name: string; current: ConnectionKind | Error; asked: number[]; online: boolean }>([
+    { name: 'no network', current: 'none', asked: [], online: false },
+    { name: 'mobile data', current: 'cellular', asked: [0], online: true },
+    { name: 'a failing query, taken as connected', current: new Error('no plugin'), asked: [0], online: true },
+  ])('waits for the connectivity at creation: $name', async ({ current, asked, online }) => {
+    script = { 0: [[1]] };
+    const held = heldNetwork();
+    const { result } = mountList();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(0);
+    await act(() => held.answerCurrent(current));
+    await waitFor(() => expect(result.current.state.online).toBe(online));
+    await settled(result);
+    expect(server.requests.map((r) => Number(r.query.pagenumber))).toEqual(asked);
+  });
+
+  it('lets a change heard before the connectivity is known decide', async () => {
+    script = { 0: [[1]] };
+    const held = heldNetwork();
+    const { result } = mountList();
+    act(() => held.changes.emit('none'));
+    await act(() => held.answerCurrent('wifi'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(result.current.state.online).toBe(false);
+    expect(server.requests).toHaveLength(0);
+    act(() => held.changes.emit('wifi'));
+    await waitFor(() => expect(result.current.state.rows.map((row) => row.id)).toEqual([1]));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('asks nothing when it is gone before the connectivity is known', async () => {
+    const held = heldNetwork();
+    const { unmount } = mountList();
+    unmount();
+    await act(() => held.answerCurrent('wifi'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -110,6 +110,20 @@ describe('FirstPage', () => {
     expect(fakes.logs.filter((line) => line.startsWith('have '))).toEqual([]);
   });
 
+  it('created offline shows the placeholder without asking; the return loads banners and page 0', async () => {
+    server = await startBrowseServer({ groups: { 1: 30 }, banners: 3 });
+    fakes.net.emit('none');
+    renderScreen(<FirstPage />);
+    expect(await screen.findByText(/网络连接异常/)).toBeInTheDocument();
+    expect(server.requests).toEqual([]);
+    expect(fakes.toasts).toEqual([]);
+    act(() => fakes.net.emit('wifi'));
+    expect(await screen.findByText('1组职位1')).toBeInTheDocument();
+    expect(listRequests(server)).toEqual(['1/20/0']);
+    expect(bannerRequests()).toBe(1);
+    expect(screen.queryByText(/网络连接异常/)).not.toBeInTheDocument();
+  });
+
   it('keeps "最新" selected and asked for after going offline and back', async () => {
     await openHome();
     await userEvent.click(screen.getByText('最新'));

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installBrowseFakes, listRequests, startBrowseServer, stopBrowse } from '../test/browse_fixture';
+import type { Fakes } from '../test/fakes';
 import { renderScreen } from '../test/test_app';
 import type { TestServer } from '../test/http_server';
 import { SecoundPage } from './secound_page';
 
 let server: TestServer;
+let fakes: Fakes;
 
 const page = (title: string) => document.querySelector(`[data-page="${title}"]`);
 
@@ -17,7 +19,7 @@ async function openDiscover() {
 }
 
 beforeEach(() => {
-  installBrowseFakes();
+  fakes = installBrowseFakes();
 });
 
 afterEach(async () => {
@@ -36,6 +38,18 @@ describe('SecoundPage', () => {
     expect(listRequests(server)).toEqual(['7/20/0', '8/4/0', '9/20/0', '9/20/0']);
     expect(page('推荐')).toHaveAttribute('aria-hidden', 'true');
     expect(page('全部')).toHaveAttribute('aria-hidden', 'false');
+  });
+
+  it('shows "全部" first opened offline with the no-network placeholder, and loads it when the network returns', async () => {
+    await openDiscover();
+    act(() => fakes.net.emit('none'));
+    await userEvent.click(screen.getByText('全部'));
+    await waitFor(() => expect(page('全部')?.querySelector('[data-nodata="NoWiFI"]')).toBeInTheDocument());
+    expect(listRequests(server)).toEqual(['7/20/0', '8/4/0', '9/20/0']);
+    act(() => fakes.net.emit('wifi'));
+    await waitFor(() => expect(page('全部')?.querySelectorAll('.view-job-cell').length).toBeGreaterThan(0));
+    // Both pages load again, "推荐" its three lists one after the other, "全部" its page 0 meanwhile.
+    await waitFor(() => expect(listRequests(server).slice(3).sort()).toEqual(['7/20/0', '8/4/0', '9/20/0', '9/20/0']));
   });
 
   it('keeps both pages as they were across switches, without new requests', async () => {

@@ -49,6 +49,21 @@ describe('JipinScreen', () => {
     expect(document.querySelector('[data-nodata]')).not.toBeInTheDocument();
   });
 
+  it('created offline shows the placeholder, not the failed footer; the return loads page 0', async () => {
+    fakes.net.emit('none');
+    await openJipin(3);
+    expect(await screen.findByText(/网络连接异常/)).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).not.toBeInTheDocument();
+    expect(listRequests(server)).toEqual([]);
+    act(() => fakes.net.emit('wifi'));
+    expect(await screen.findByText('9组职位3')).toBeInTheDocument();
+    expect(listRequests(server)).toEqual(['9/20/0']);
+    expect(fakes.logs.filter((line) => line.startsWith('have '))).toEqual([
+      'have no wifi',
+      'have is wifi first loadData',
+    ]);
+  });
+
   it("offline shows the placeholder, which ignores taps; the network's return reloads page 0", async () => {
     await openJipin(3);
     await screen.findByText('9组职位1');

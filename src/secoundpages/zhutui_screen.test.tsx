@@ -161,6 +161,16 @@ describe('ZhutuiScreen', () => {
     expect(await screen.findByText('NO.10')).toBeInTheDocument();
   });
 
+  it('created offline shows the placeholder without asking; the return loads all three', async () => {
+    fakes.net.emit('none');
+    await openZhutui();
+    expect(await screen.findByText(/网络连接异常/)).toBeInTheDocument();
+    expect(listRequests(server)).toEqual([]);
+    act(() => fakes.net.emit('wifi'));
+    await waitFor(() => expect(shown()).toEqual({ top: 3, ranking: 4, more: 5 }));
+    expect(listRequests(server)).toEqual(all);
+  });
+
   it("offline shows the placeholder, which ignores taps; the network's return reloads all three", async () => {
     await openZhutui();
     await waitFor(() => expect(shown()).toEqual({ top: 3, ranking: 4, more: 5 }));

@@ -14,6 +14,7 @@ describe('ViewNoData', () => {
     { type: NoDataType.NoData, image: 'assets/images/nodata.png', text: '暂时没有数据显示' },
     { type: NoDataType.NoCollect, image: 'assets/images/nocollect.png', text: '暂时没有可收藏的内容' },
     { type: NoDataType.NoNews, image: 'assets/images/nonews.png', text: '暂时还没有通知任何消息呢' },
+    { type: NoDataType.LoadFailed, image: 'assets/images/nodata.png', text: '加载失败\n点击屏幕重新加载' },
   ])('$type shows its picture and its text', ({ type, image, text }) => {
     const { container } = render(<ViewNoData type={type} />);
     expect(container.querySelector('img')).toHaveAttribute('src', image);

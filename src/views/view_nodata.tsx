@@ -8,6 +8,7 @@ export enum NoDataType {
   NoData = 'NoData',
   NoCollect = 'NoCollect',
   NoNews = 'NoNews',
+  LoadFailed = 'LoadFailed',
 }
 
 const looks: Record<NoDataType, { image: string; text: string }> = {
@@ -15,6 +16,7 @@ const looks: Record<NoDataType, { image: string; text: string }> = {
   [NoDataType.NoData]: { image: Images.nodata, text: '暂时没有数据显示' },
   [NoDataType.NoCollect]: { image: Images.nocollect, text: '暂时没有可收藏的内容' },
   [NoDataType.NoNews]: { image: Images.nonews, text: '暂时还没有通知任何消息呢' },
+  [NoDataType.LoadFailed]: { image: Images.nodata, text: '加载失败\n点击屏幕重新加载' },
 };
 
 // The offline picture is fetched while the network is still there, so that
@@ -22,9 +24,9 @@ const looks: Record<NoDataType, { image: string; text: string }> = {
 new Image().src = Images.nowifi;
 
 /**
- * The placeholder that stands in for a list while offline or empty. It fills
- * the space it is given; a tap anywhere calls `onTap` (and does nothing
- * without one). It loads nothing itself.
+ * The placeholder that stands in for a list or a screen while offline, empty
+ * or failed to load. It fills the space it is given; a tap anywhere calls
+ * `onTap` (and does nothing without one). It loads nothing itself.
  */
 export function ViewNoData({ type, onTap }: { type: NoDataType; onTap?: () => void }) {
   const look = looks[type];
