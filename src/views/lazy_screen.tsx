@@ -1,0 +1,89 @@
+import {
+  Component,
+  createElement,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { NoDataType, ViewNoData } from './view_nodata';
+
+/** A screen whose code is fetched the first time it is shown, or earlier through `preload`. */
+export interface LazyScreen<P extends object> {
+  Screen: ComponentType<P>;
+  /** Starts fetching the screen's code, so that showing it later waits for nothing. */
+  preload: () => void;
+}
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Stands in for a screen whose code did not arrive: the offline placeholder, a tap tries again. */
+class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <ViewNoData
+        type={NoDataType.NoWiFI}
+        onTap={() => {
+          this.props.onRetry();
+          this.setState({ failed: false });
+        }}
+      />
+    );
+  }
+}
+
+/**
+ * Wraps a screen kept in its own chunk. Until its code is there the screen
+ * draws nothing, so the frame around it shows blank; when the code cannot be
+ * fetched it shows the offline placeholder, and a tap fetches it again.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  // The loaded screen gets its props as one value, which keeps them typed through React.lazy.
+  type Loaded = ComponentType<{ props: P }>;
+  let loading: Promise<{ default: Loaded }> | undefined;
+  // A lazy component that failed stays failed, so a failure makes a fresh one for the next attempt.
+  let current: LazyExoticComponent<Loaded>;
+  const fetch = () => {
+    loading ??= load().then(
+      (component) => ({ default: ({ props }: { props: P }) => createElement(component, props) }),
+      (error: unknown) => {
+        loading = undefined;
+        current = lazy(fetch);
+        throw error;
+      },
+    );
+    return loading;
+  };
+  current = lazy(fetch);
+
+  function Screen(props: P) {
+    const [Loaded, setLoaded] = useState(() => current);
+    const retry = () => setLoaded(() => current);
+    return (
+      <LoadFailure onRetry={retry}>
+        <Suspense fallback={null}>
+          <Loaded props={props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+
+  return {
+    Screen,
+    preload: () => {
+      fetch().catch(() => undefined);
+    },
+  };
+}
