@@ -8,6 +8,7 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
+import { reportFailure } from '../utils/failure';
 import { NoDataType, ViewNoData } from './view_nodata';
 
 /** A screen whose code is fetched the first time it is shown, or earlier through `preload`. */
@@ -17,27 +18,39 @@ export interface LazyScreen<P extends object> {
   preload: () => void;
 }
 
+/** The screen's code could not be fetched (offline, or a build the server no longer has). */
+class CodeMissing extends Error {}
+
 interface BoundaryProps {
   onRetry: () => void;
   children: ReactNode;
 }
 
-/** Stands in for a screen whose code did not arrive: the offline placeholder, a tap tries again. */
-class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+/**
+ * Stands in for a screen whose code did not arrive: the offline placeholder,
+ * and a tap tries again. Any other error goes on up as before.
+ */
+class LoadFailure extends Component<BoundaryProps, { error: Error | undefined }> {
+  override state: { error: Error | undefined } = { error: undefined };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { error: Error } {
+    return { error: error instanceof Error ? error : new Error('screen failed', { cause: error }) };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof CodeMissing) reportFailure('screen code', error.cause);
   }
 
   override render() {
-    if (!this.state.failed) return this.props.children;
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (!(error instanceof CodeMissing)) throw error;
     return (
       <ViewNoData
         type={NoDataType.NoWiFI}
         onTap={() => {
           this.props.onRetry();
-          this.setState({ failed: false });
+          this.setState({ error: undefined });
         }}
       />
     );
@@ -61,7 +74,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       (error: unknown) => {
         loading = undefined;
         current = lazy(fetch);
-        throw error;
+        throw new CodeMissing('screen code missing', { cause: error });
       },
     );
     return loading;
