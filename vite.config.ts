@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { androidNetworkConfig } from './scripts/android-network.ts';
 import { checkAssets } from './scripts/check-assets.ts';
+import { precompress } from './scripts/precompress.ts';
 import { JobColor } from './src/utils/job_theme.ts';
 
 export default defineConfig({
@@ -11,6 +12,7 @@ export default defineConfig({
     react(),
     checkAssets(),
     androidNetworkConfig(),
+    precompress(),
     VitePWA({
       // The app registers the worker itself, and only in the browser: inside the Android app the files are local.
       injectRegister: false,

@@ -111,6 +111,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       prefix: '/',
       decorateReply: false,
       cacheControl: false,
+      // The build writes a .br and a .gz beside its scripts and styles; they are sent when the client takes them.
+      preCompressed: true,
       setHeaders: (reply, file) => {
         reply.header('Cache-Control', appCacheControl(distDir, file));
       },

@@ -2,17 +2,19 @@ import { createElement } from 'react';
 import type { ModelJobCell } from './models/model_job_cell';
 import { push } from './platform/navigation';
 import { isLoggedIn } from './utils/login_gate';
-import { PageJobDetail } from './firstpages/job_detail';
-import { PageSearch } from './firstpages/page_search';
-import { PageSore } from './firstpages/page_sore';
-import { PageTypeScreen } from './firstpages/page_typescreen';
-import { Login } from './fourthpages/login';
+import { lazyScreen } from './views/lazy_screen';
 
 /*
  * The one place that opens screens by name. Screens and views call these
  * instead of importing another screen, so nothing below the screens depends
- * on one.
+ * on one. Each screen is its own chunk, fetched when first opened.
  */
+
+const jobDetail = lazyScreen(() => import('./firstpages/job_detail').then((module) => module.PageJobDetail));
+const search = lazyScreen(() => import('./firstpages/page_search').then((module) => module.PageSearch));
+const ranking = lazyScreen(() => import('./firstpages/page_sore').then((module) => module.PageSore));
+const category = lazyScreen(() => import('./firstpages/page_typescreen').then((module) => module.PageTypeScreen));
+const login = lazyScreen(() => import('./fourthpages/login').then((module) => module.Login));
 
 /**
  * Opens the job detail for a row: `posi` is the position code of the list,
@@ -21,7 +23,12 @@ import { Login } from './fourthpages/login';
  */
 export function toJobDetail(model: ModelJobCell, posi: string | number, index: number): void {
   if (model.id === undefined) return;
-  void push(createElement(PageJobDetail, { model, posi, order: index }));
+  void push(createElement(jobDetail.Screen, { model, posi, order: index }));
+}
+
+/** Fetches the job detail's code ahead of the first tap on a job. */
+export function preloadJobDetail(): void {
+  jobDetail.preload();
 }
 
 /**
@@ -30,21 +37,21 @@ export function toJobDetail(model: ModelJobCell, posi: string | number, index: n
  */
 export async function requireLogin(): Promise<boolean> {
   if (await isLoggedIn()) return true;
-  void push(createElement(Login));
+  void push(createElement(login.Screen));
   return false;
 }
 
 /** Opens the search screen; a non-empty `word` is searched for at once. */
 export function toSearch(word: string | null): void {
-  void push(createElement(PageSearch, { word }));
+  void push(createElement(search.Screen, { word }));
 }
 
 /** Opens the paged job list of one category `group` under `title`. */
 export function toCategory(group: number, title: string): void {
-  void push(createElement(PageTypeScreen, { group, title }));
+  void push(createElement(category.Screen, { group, title }));
 }
 
 /** Opens the full weekly ranking. */
 export function toRanking(): void {
-  void push(createElement(PageSore, { group: 8, title: '每周排行' }));
+  void push(createElement(ranking.Screen, { group: 8, title: '每周排行' }));
 }

@@ -2,10 +2,8 @@ import { useState } from 'react';
 import { TabBar } from 'antd-mobile';
 import { R } from './r';
 import { FirstPage } from './rootpages/first_page';
-import { SecoundPage } from './rootpages/secound_page';
-import { ThirdPage } from './rootpages/third_page';
-import { FourthPage } from './rootpages/fourth_page';
 import { KeptPages, type KeptPage } from './views/kept_pages';
+import { lazyScreen } from './views/lazy_screen';
 import './root_pages.css';
 
 interface Tab extends KeptPage {
@@ -13,11 +11,16 @@ interface Tab extends KeptPage {
   selectedIcon: string;
 }
 
+// The home tab comes with the app; the others are their own chunks, fetched when first shown.
+const secound = lazyScreen(() => import('./rootpages/secound_page').then((module) => module.SecoundPage));
+const third = lazyScreen(() => import('./rootpages/third_page').then((module) => module.ThirdPage));
+const fourth = lazyScreen(() => import('./rootpages/fourth_page').then((module) => module.FourthPage));
+
 const tabs: readonly Tab[] = [
   { title: '首页', icon: R.assetsImagesHomeN, selectedIcon: R.assetsImagesHomeS, Screen: FirstPage },
-  { title: '发现', icon: R.assetsImagesFindN, selectedIcon: R.assetsImagesFindS, Screen: SecoundPage },
-  { title: '消息', icon: R.assetsImagesXiaoxiN, selectedIcon: R.assetsImagesXiaoxiS, Screen: ThirdPage },
-  { title: '我的', icon: R.assetsImagesMeN, selectedIcon: R.assetsImagesMeS, Screen: FourthPage },
+  { title: '发现', icon: R.assetsImagesFindN, selectedIcon: R.assetsImagesFindS, Screen: secound.Screen },
+  { title: '消息', icon: R.assetsImagesXiaoxiN, selectedIcon: R.assetsImagesXiaoxiS, Screen: third.Screen },
+  { title: '我的', icon: R.assetsImagesMeN, selectedIcon: R.assetsImagesMeS, Screen: fourth.Screen },
 ];
 
 /**

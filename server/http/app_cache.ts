@@ -10,8 +10,11 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Kept, but checked with the server before every use, so a new build shows at once. */
 export const REVALIDATE = 'no-cache';
 
+/** The build's precompressed copies, "name.ext.br" and "name.ext.gz", are cached as the file they copy. */
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
 /** The Cache-Control of a file of the built app: fingerprinted files for a year, everything else revalidated. */
 export function appCacheControl(distDir: string, file: string): string {
-  const path = relative(distDir, file).split(sep).join('/');
+  const path = relative(distDir, file).split(sep).join('/').replace(COMPRESSED_COPY, '');
   return FINGERPRINTED.test(path) ? IMMUTABLE : REVALIDATE;
 }

@@ -2,13 +2,16 @@
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login, startServer, type TestServer } from '../test/harness.ts';
 import { rawGet, type RawReply } from '../test/raw.ts';
 import { appCacheControl, IMMUTABLE, REVALIDATE } from './app_cache.ts';
 
 const SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"第${i}行"`).join(',')}];\n`;
+/** A script the build has written precompressed copies of, packed unlike the server would on the fly. */
+const PACKED_SCRIPT = `export const jobs = [${Array.from({ length: 300 }, (_, i) => `"职位${i}"`).join(',')}];\n`;
+const PACKED_COPIES = { br: brotliCompressSync(PACKED_SCRIPT), gzip: gzipSync(PACKED_SCRIPT, { level: 1 }) };
 const PAGE = '<!doctype html><title>Quvo兼职</title><script type="module" src="./assets/index-AbCd_123.js"></script>';
 
 let dist: string;
@@ -21,6 +24,9 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), PAGE);
   writeFileSync(join(dist, 'assets', 'index-AbCd_123.js'), SCRIPT);
   writeFileSync(join(dist, 'assets', 'index-Zy9-8765.css'), 'body{margin:0}'.repeat(200));
+  writeFileSync(join(dist, 'assets', 'jobs-PaCk3d0k.js'), PACKED_SCRIPT);
+  writeFileSync(join(dist, 'assets', 'jobs-PaCk3d0k.js.br'), PACKED_COPIES.br);
+  writeFileSync(join(dist, 'assets', 'jobs-PaCk3d0k.js.gz'), PACKED_COPIES.gzip);
   copyFileSync(
     join(import.meta.dirname, '..', 'pics', 'avatar.png'),
     join(dist, 'assets', 'images', 'banner_back.png'),
@@ -146,6 +152,27 @@ describe('compression', () => {
   });
 
   it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+  ] as const)('sends the precompressed copy for Accept-Encoding %j as it is (%s)', async (accepted, encoding) => {
+    const reply = await fetchRaw('/assets/jobs-PaCk3d0k.js', { 'Accept-Encoding': accepted });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-type']).toMatch(/javascript/);
+    expect(reply.headers['cache-control']).toBe(IMMUTABLE);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(reply.body.equals(PACKED_COPIES[encoding])).toBe(true);
+  });
+
+  it('sends the plain file of a precompressed script to a client that takes no compression', async () => {
+    const reply = await fetchRaw('/assets/jobs-PaCk3d0k.js');
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.toString('utf8')).toBe(PACKED_SCRIPT);
+  });
+
+  it.each([
     ['without Accept-Encoding', '/assets/index-AbCd_123.js', {}],
     ['when only deflate is accepted', '/assets/index-AbCd_123.js', { 'Accept-Encoding': 'deflate' }],
     ['for a picture', '/assets/images/banner_back.png', { 'Accept-Encoding': 'br, gzip' }],
@@ -175,6 +202,10 @@ describe('caching of the built app', () => {
     ['assets/base-CTiRANsF.js', IMMUTABLE],
     ['assets/index-Dn-YXTUB.css', IMMUTABLE],
     ['assets/banner_back-a1B2c3D4.webp', IMMUTABLE],
+    ['assets/index-CrGs4De6.js.br', IMMUTABLE],
+    ['assets/index-Dn-YXTUB.css.gz', IMMUTABLE],
+    ['index.html.br', REVALIDATE],
+    ['assets/index-short.js.gz', REVALIDATE],
     ['index.html', REVALIDATE],
     ['sw.js', REVALIDATE],
     ['manifest.webmanifest', REVALIDATE],

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading, useConfig } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { CloseCircleOutline } from 'antd-mobile-icons';
@@ -26,7 +26,9 @@ export function PagedListView({ list, header, renderRow, estimateRowHeight }: Pa
   const headerRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const scrollMargin = useListOffset(scrollRef, headerRef, listRef);
-  const { rows, footer } = list.state;
+  const { rows, footer, busy } = list.state;
+  // Until the first page has answered, the rows keep a screen's height, so the footer does not jump when they come.
+  const firstPagePending = rows.length === 0 && footer === 'idle';
   // The virtualizer's functions are read afresh on every render and never memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -47,7 +49,11 @@ export function PagedListView({ list, header, renderRow, estimateRowHeight }: Pa
         renderText={(status) => <PullHeader status={status} />}
       >
         <div ref={headerRef}>{header}</div>
-        <div ref={listRef} className="paged-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+        <div
+          ref={listRef}
+          className={firstPagePending ? 'paged-list-rows paged-list-rows-pending' : 'paged-list-rows'}
+          style={{ height: virtualizer.getTotalSize() }}
+        >
           {virtualizer.getVirtualItems().map((item) => {
             const row = rows[item.index];
             if (!row) return null;
@@ -59,18 +65,29 @@ export function PagedListView({ list, header, renderRow, estimateRowHeight }: Pa
                 className="paged-list-row"
                 style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
               >
-                {renderRow(row, item.index)}
+                <ListRow row={row} index={item.index} renderRow={renderRow} />
               </div>
             );
           })}
         </div>
         <InfiniteScroll hasMore={canLoadMore(list.state)} loadMore={() => list.loadMore()}>
-          <PagedListFooter footer={footer} onRetry={() => void list.loadMore()} />
+          <PagedListFooter footer={footer} busy={busy} onRetry={() => void list.loadMore()} />
         </InfiniteScroll>
       </PullToRefresh>
     </div>
   );
 }
+
+interface ListRowProps {
+  row: ModelJobCell;
+  index: number;
+  renderRow: PagedListViewProps['renderRow'];
+}
+
+/** One row's content, built again only when its record, place or renderer changes, not on every scroll. */
+const ListRow = memo(function ListRow({ row, index, renderRow }: ListRowProps) {
+  return renderRow(row, index);
+});
 
 /** The offset of the rows from the top of the scroll content, kept up to date as the header changes size. */
 function useListOffset(
@@ -107,8 +124,12 @@ function PullHeader({ status }: { status: PullStatus }) {
   return <span className="paged-list-pull-text">{texts[status]}</span>;
 }
 
-/** The footer: "已全部加载" at the end, a retry after a failure, the loading look otherwise. */
-function PagedListFooter({ footer, onRetry }: { footer: FooterState; onRetry: () => void }) {
+/**
+ * The footer: "已全部加载" at the end, a retry after a failure, the loading
+ * look otherwise. The dots move only while a page is on its way; while idle
+ * they are held still in the same place, so the page repaints nothing.
+ */
+function PagedListFooter({ footer, busy, onRetry }: { footer: FooterState; busy: boolean; onRetry: () => void }) {
   const { locale } = useConfig();
   if (footer === 'noMore') {
     return <div className="paged-list-footer">已全部加载</div>;
@@ -126,7 +147,11 @@ function PagedListFooter({ footer, onRetry }: { footer: FooterState; onRetry: ()
   }
   return (
     <div className="paged-list-footer">
-      <DotLoading color="currentColor" className="paged-list-footer-icon" />
+      {busy ? (
+        <DotLoading color="currentColor" className="paged-list-footer-icon" />
+      ) : (
+        <span className="paged-list-footer-icon paged-list-footer-dots" aria-hidden="true" />
+      )}
       <span>{locale.common.loading}</span>
     </div>
   );

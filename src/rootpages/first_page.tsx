@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { ApiGo } from '../utils/api_go';
 import { reportFailure } from '../utils/failure';
 import { HomeHeader } from '../firstpages/home_header';
-import { toCategory, toJobDetail, toSearch } from '../openers';
+import { preloadJobDetail, toCategory, toJobDetail, toSearch } from '../openers';
 import { ViewJobCell } from '../firstpages/view_job_cell';
 import { usePagedList } from '../lists/paged_list';
 import { PagedListView } from '../lists/paged_list_view';
@@ -12,6 +12,23 @@ import { ViewSwitch } from '../views/view_switch';
 import { ViewTitleIcons } from '../views/view_titleicons';
 
 const switchTitles = ['热门', '最新'];
+
+const renderRow = (model: ModelJobCell, index: number) => (
+  <ViewJobCell model={model} onTap={() => toJobDetail(model, 1, index)} />
+);
+
+/** Once the first rows show, fetches the job detail's code when the page is idle, so the first tap waits for less. */
+function usePreloadDetail(hasRows: boolean): void {
+  useEffect(() => {
+    if (!hasRows) return;
+    if (typeof requestIdleCallback === 'undefined') {
+      const timer = setTimeout(preloadJobDetail, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(preloadJobDetail);
+    return () => cancelIdleCallback(idle);
+  }, [hasRows]);
+}
 
 /**
  * The home tab: header with search, hot words and banners, the "热门"/"最新"
@@ -39,6 +56,7 @@ export function FirstPage() {
     fetchPage: (page) => ApiGo.shareInstance().qvWorkList({ group: group.current, pagecount: 20, pagenumber: page }),
     logNetwork: false,
   });
+  usePreloadDetail(list.state.rows.length > 0);
 
   if (!list.state.online) {
     return <ViewNoData type={NoDataType.NoWiFI} onTap={() => void list.reload()} />;
@@ -61,12 +79,5 @@ export function FirstPage() {
     </>
   );
 
-  return (
-    <PagedListView
-      list={list}
-      header={header}
-      estimateRowHeight={104}
-      renderRow={(model, index) => <ViewJobCell model={model} onTap={() => toJobDetail(model, 1, index)} />}
-    />
-  );
+  return <PagedListView list={list} header={header} estimateRowHeight={104} renderRow={renderRow} />;
 }

@@ -156,7 +156,7 @@ describe('ZhutuiScreen', () => {
     if (!link) throw new Error('no link');
     await userEvent.click(link);
     const pushed = await screen.findByTestId('pushed-screen');
-    expect(pushed.querySelector('.adm-nav-bar-title')).toHaveTextContent('每周排行');
+    await waitFor(() => expect(pushed.querySelector('.adm-nav-bar-title')).toHaveTextContent('每周排行'));
     await waitFor(() => expect(listRequests(server)).toEqual([...all, '8/20/0']));
     expect(await screen.findByText('NO.10')).toBeInTheDocument();
   });

@@ -1,0 +1,77 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ModelJobCell } from '../models/model_job_cell';
+import type { PagedList } from './paged_list';
+import { initialPagedList, type FooterState, type PagedListState } from './paged_list_state';
+import { PagedListView, type PagedListViewProps } from './paged_list_view';
+
+const jobs = [1, 2, 3].map((id) => ModelJobCell.fromJson({ id, title: `职位${id}` }));
+
+function listOf(state: Partial<PagedListState>): PagedList {
+  const settled = () => Promise.resolve();
+  return { state: { ...initialPagedList, ...state }, reload: settled, reloadList: settled, loadMore: settled };
+}
+
+/** The SVG animation elements of the footer's loading dots. */
+const animations = () => document.querySelectorAll('animate');
+
+describe('PagedListView footer', () => {
+  it.each<{ name: string; footer: FooterState; busy: boolean; rows: readonly ModelJobCell[]; moving: boolean }>([
+    { name: 'the first page on its way', footer: 'idle', busy: true, rows: [], moving: true },
+    { name: 'a further page on its way', footer: 'loading', busy: true, rows: jobs, moving: true },
+    { name: 'idle after a page arrived', footer: 'idle', busy: false, rows: jobs, moving: false },
+    { name: 'idle before the first load started', footer: 'idle', busy: false, rows: [], moving: false },
+  ])('shows "加载中", with the dots moving only while a page loads: $name', ({ footer, busy, rows, moving }) => {
+    render(<PagedListView list={listOf({ footer, busy, rows })} estimateRowHeight={100} renderRow={() => null} />);
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    expect(animations().length > 0).toBe(moving);
+  });
+
+  it.each<{ footer: FooterState; text: string }>([
+    { footer: 'noMore', text: '已全部加载' },
+    { footer: 'failed', text: '加载失败' },
+  ])('shows no moving dots at the end or after a failure ($footer)', ({ footer, text }) => {
+    render(<PagedListView list={listOf({ footer, rows: jobs })} estimateRowHeight={100} renderRow={() => null} />);
+    expect(screen.getByText(text, { exact: false })).toBeInTheDocument();
+    expect(animations()).toHaveLength(0);
+  });
+});
+
+describe('PagedListView rows', () => {
+  // jsdom lays nothing out: the list gets an 800 high window and 100 high rows, so that it draws rows.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('builds a row again only when its record or the renderer changes', () => {
+    const built: number[] = [];
+    const renderRow: PagedListViewProps['renderRow'] = (model) => {
+      built.push(model.id ?? -1);
+      return <p>{model.title}</p>;
+    };
+    const view = (list: PagedList, rows = renderRow) => (
+      <PagedListView list={list} estimateRowHeight={100} renderRow={rows} />
+    );
+    const { rerender } = render(view(listOf({ rows: jobs })));
+    expect(screen.getByText('职位3')).toBeInTheDocument();
+    expect(built).toEqual([1, 2, 3]);
+
+    // A new state with the same records (a scroll, a footer change) builds no row again.
+    built.length = 0;
+    rerender(view(listOf({ rows: jobs, busy: true, footer: 'loading' })));
+    expect(built).toEqual([]);
+
+    // An appended page builds only its own rows.
+    const more = [...jobs, ModelJobCell.fromJson({ id: 4, title: '职位4' })];
+    rerender(view(listOf({ rows: more })));
+    expect(built).toEqual([4]);
+    expect(screen.getByText('职位4')).toBeInTheDocument();
+
+    // Another renderer builds every row.
+    built.length = 0;
+    rerender(view(listOf({ rows: more }), (model, index) => renderRow(model, index)));
+    expect(built).toEqual([1, 2, 3, 4]);
+  });
+});
