@@ -117,8 +117,11 @@ describe('Collections', () => {
     await userWith('13900000055', [11, 13]);
     const title = await titleOf(11);
     open();
+    const asked = server.asked('/index/position/posiinfo').length;
     await userEvent.click(await waitFor(() => rowOf(title).getByText(title)));
     await waitFor(() => expect(stackDepth()).toBe(2));
+    // The detail asks for its job once it has loaded.
+    await waitFor(() => expect(server.asked('/index/position/posiinfo')).toHaveLength(asked + 1));
     const detail = server.asked('/index/position/posiinfo').at(-1);
     expect(detail?.get('pid')).toBe('11');
     expect(detail?.get('posi')).toBe('1');

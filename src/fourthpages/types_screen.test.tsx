@@ -219,8 +219,11 @@ describe('TypesScreen rows', () => {
     expect(fakes.clipboard).toHaveLength(1);
     await waitFor(() => expect(stackDepth()).toBe(1));
 
+    const asked = server.asked('/index/position/posiinfo').length;
     await userEvent.click(row.getByText(title));
     await waitFor(() => expect(stackDepth()).toBe(2));
+    // The detail asks for its job once it has loaded.
+    await waitFor(() => expect(server.asked('/index/position/posiinfo')).toHaveLength(asked + 1));
     const detail = server.asked('/index/position/posiinfo').at(-1);
     expect(detail?.get('pid')).toBe(report?.get('pid'));
     expect(detail?.get('posi')).toBe('1');

@@ -71,7 +71,7 @@ describe('FirstPage', () => {
     await openHome();
     await userEvent.click(screen.getByRole('button', { name: title }));
     const pushed = await screen.findByTestId('pushed-screen');
-    expect(pushed.querySelector('.adm-nav-bar-title')).toHaveTextContent(title);
+    await waitFor(() => expect(pushed.querySelector('.adm-nav-bar-title')).toHaveTextContent(title));
     await waitFor(() => expect(listRequests(server)).toEqual(['1/20/0', `${group}/20/0`]));
   });
 
