@@ -10,7 +10,8 @@
  *   app.data.favourite(job.id);                     // for the logged-in user
  *   void app.push(<PageJobDetail model={ModelJobCell.fromJson({ id: job.id })} posi={1} order={0} />);
  *
- * `app.server.requests` lists what the server received (with its replies), `app.server.holdBack(path, ms)` delays
+ * `app.server.requests` lists what the server received (with its replies; `queriesTo` and `bodiesTo` pick one
+ * operation's), `app.server.holdBack(path, ms)` delays
  * the replies of one operation, `app.fakes` are the installed platform fakes and `app.user` the logged-in user with
  * the real token it was given. Screens left open and the server are closed when the test ends.
  * Find elements by role and by the app's Chinese texts.
@@ -26,7 +27,9 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { onTestFinished } from 'vitest';
 import { buildServer } from '../../server/app';
 import { DEMO_TEL } from '../../server/seed/demo';
+import type { ModelUser } from '../models/model_user';
 import { NavigationHost, pop, push } from '../platform/navigation';
+import { ApiGo } from '../utils/api_go';
 import { pointAppAt, releaseApp } from './api_target';
 import { Factories, type ApplicationStatus, type JobRow, type MadeJob } from './factories';
 import { installFakes, type FakeOptions, type Fakes } from './fakes';
@@ -55,6 +58,8 @@ export interface LocalServer {
   requests: ServedRequest[];
   /** The queries of the requests to `path` ("/index/…"), in order. */
   queriesTo(path: string): Array<Record<string, string>>;
+  /** The parsed JSON bodies of the requests to `path`, in order. */
+  bodiesTo(path: string): unknown[];
   /** Holds back each reply to `path` by `ms` milliseconds, for tests of taps while a request is under way. */
   holdBack(path: string, ms: number): void;
   /** Rows put straight into the server's database. */
@@ -121,6 +126,7 @@ export async function startLocalServer(): Promise<LocalServer> {
     requests,
     data,
     queriesTo: (path) => requests.filter((request) => request.path === path).map((request) => request.query),
+    bodiesTo: (path) => requests.filter((request) => request.path === path).map((request) => request.body),
     holdBack: (path, ms) => void holdBacks.set(path, ms),
     close() {
       closing ??= (async () => {
@@ -177,6 +183,8 @@ export interface TestApp {
   render(element: ReactElement): RenderResult;
   /** Pushes `element` on the navigation stack (rendering the stack first when nothing is rendered yet). */
   push<T = unknown>(element: ReactElement): Promise<T | undefined>;
+  /** The logged-in user's profile as the server answers it, the record profile screens are opened with. */
+  profile(): Promise<ModelUser>;
 }
 
 async function call(url: string, init?: RequestInit): Promise<unknown> {
@@ -251,6 +259,7 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
       });
       return closed;
     },
+    profile: () => ApiGo.shareInstance().qvGetInfo(),
   };
   return app;
 }
