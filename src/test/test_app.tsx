@@ -62,6 +62,8 @@ export interface LocalServer {
   bodiesTo(path: string): unknown[];
   /** Holds back each reply to `path` by `ms` milliseconds, for tests of taps while a request is under way. */
   holdBack(path: string, ms: number): void;
+  /** Answers each request to `path` with HTTP `status` and the message "服务器开小差了", for tests of a failing operation. */
+  fail(path: string, status?: number): void;
   /** Rows put straight into the server's database. */
   data: Factories;
   close(): Promise<void>;
@@ -90,7 +92,8 @@ export async function startLocalServer(): Promise<LocalServer> {
   const requests: ServedRequest[] = [];
   const served = new WeakMap<object, ServedRequest>();
   const holdBacks = new Map<string, number>();
-  app.addHook('onRequest', (request, _reply, done) => {
+  const failures = new Map<string, number>();
+  app.addHook('onRequest', (request, reply, done) => {
     const url = pathOf(request.url);
     const entry: ServedRequest = {
       method: request.method,
@@ -102,7 +105,9 @@ export async function startLocalServer(): Promise<LocalServer> {
     };
     requests.push(entry);
     served.set(request, entry);
-    done();
+    const failure = failures.get(url.pathname);
+    if (failure === undefined) done();
+    else void reply.code(failure).send({ message: '服务器开小差了' });
   });
   app.addHook('preHandler', (request, _reply, done) => {
     const entry = served.get(request);
@@ -128,6 +133,7 @@ export async function startLocalServer(): Promise<LocalServer> {
     queriesTo: (path) => requests.filter((request) => request.path === path).map((request) => request.query),
     bodiesTo: (path) => requests.filter((request) => request.path === path).map((request) => request.body),
     holdBack: (path, ms) => void holdBacks.set(path, ms),
+    fail: (path, status = 500) => void failures.set(path, status),
     close() {
       closing ??= (async () => {
         data.close();
@@ -170,6 +176,10 @@ export interface AppOptions {
 export interface AppData {
   job(fields?: Partial<JobRow>): MadeJob;
   removeJob(id: number): void;
+  /** Makes the list of `group` exactly these new jobs, in order. */
+  group(group: number, jobs: ReadonlyArray<Partial<JobRow>>): MadeJob[];
+  /** Makes the home banners exactly these jobs, in order. */
+  banners(jobs: readonly MadeJob[]): void;
   favourite(jobId: number, tel?: string): void;
   application(jobId: number, status?: ApplicationStatus, tel?: string): void;
 }
@@ -244,6 +254,8 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
     data: {
       job: (fields) => server.data.job(fields),
       removeJob: (id) => server.data.removeJob(id),
+      group: (group, jobs) => server.data.group(group, jobs),
+      banners: (jobs) => server.data.banners(jobs),
       favourite: (jobId, tel) => server.data.favourite(telOr(tel), jobId),
       application: (jobId, status, tel) => server.data.application(telOr(tel), jobId, status),
     },
