@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Above the waits' limit in src/test/setup.ts, so that a wait that gives up fails with what it waited for.
+    testTimeout: 15_000,
   },
 });

@@ -1,46 +1,44 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ModelUser } from '../models/model_user';
-import { pop, push, stackDepth } from '../platform/navigation';
+import { stackDepth } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
-import { installFakes, renderScreen, type Fakes } from '../test/test_app';
+import { startApp, type TestApp } from '../test/test_app';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { ApiGo } from '../utils/api_go';
-import { chooseOnWheel } from '../views/wheel_fixture';
+import { DEMO_TEL } from '../../server/seed/demo';
+import { chooseOnWheel } from '../test/wheel';
 import { PersonCenter } from './person_center';
-import { loginAs, startRecordingServer, type RecordingServer } from './profile_fixture';
 
-const demoTel = '13800138000';
 const newTel = '13900000042';
 const updatePath = '/index/user/updateinfo';
 
-let fakes: Fakes;
-let server: RecordingServer;
+let app: TestApp;
 let heard: boolean[];
 let endListening: () => void;
 
-beforeEach(async () => {
-  fakes = installFakes();
-  server = await startRecordingServer();
+beforeEach(() => {
   heard = [];
   endListening = eventBus.on(RefreshUserInfoEventBus, (event) => heard.push(event.refresh));
 });
 
-afterEach(async () => {
+afterEach(() => {
   endListening();
-  while (stackDepth() > 0) act(() => void pop());
-  await server.close();
 });
+
+/** Logs `tel` in (the demo user or a new one) on a fresh server; yields the user's profile as the server has it. */
+async function loginAs(tel: string): Promise<ModelUser> {
+  app = await startApp({ user: { tel } });
+  return app.profile();
+}
+
+/** The JSON texts sent to `path`, in order. */
+const sentTo = (path: string): string[] => app.server.bodiesTo(path).map((body) => JSON.stringify(body ?? null));
 
 /** Opens the editor for `user`; yields the promise that settles when it closes. */
 function open(user: ModelUser): Promise<unknown> {
-  renderScreen(<></>);
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closed = push(<PersonCenter user={user} />);
-  });
-  return closed;
+  return app.push(<PersonCenter user={user} />);
 }
 
 async function tapSave(): Promise<void> {
@@ -53,7 +51,7 @@ function shown(title: string): string {
 
 describe('PersonCenter', () => {
   it('shows the loaded profile: a user without age or sex sees "0" and "男", not the hints', async () => {
-    void open(await loginAs(fakes, newTel));
+    void open(await loginAs(newTel));
     expect(screen.getByText('修改信息')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: '姓名' })).toHaveValue('');
     expect(screen.getByRole('textbox', { name: '姓名' })).toHaveAttribute('placeholder', '请输入真实姓名');
@@ -68,7 +66,7 @@ describe('PersonCenter', () => {
   it.each<{ edit: string; tel: string; act: () => Promise<void>; sent: object }>([
     {
       edit: 'nothing, for the demo user',
-      tel: demoTel,
+      tel: DEMO_TEL,
       act: () => Promise.resolve(),
       sent: { age: 21, sex: 1, nickname: '小趣', sign: '认真工作，快乐生活' },
     },
@@ -86,7 +84,7 @@ describe('PersonCenter', () => {
     },
     {
       edit: '男 on the wheel',
-      tel: demoTel,
+      tel: DEMO_TEL,
       act: () => chooseOnWheel('性别', '男'),
       sent: { age: 21, sex: 2, nickname: '小趣', sign: '认真工作，快乐生活' },
     },
@@ -107,7 +105,7 @@ describe('PersonCenter', () => {
     },
     {
       edit: 'a cleared name and signature',
-      tel: demoTel,
+      tel: DEMO_TEL,
       act: async () => {
         await userEvent.clear(screen.getByRole('textbox', { name: '姓名' }));
         await userEvent.clear(screen.getByRole('textbox', { name: '个性签名' }));
@@ -115,13 +113,13 @@ describe('PersonCenter', () => {
       sent: { age: 21, sex: 1, nickname: '', sign: '' },
     },
   ])('after $edit sends the four values in order, tells the app and closes', async ({ tel, act: edit, sent }) => {
-    const closed = open(await loginAs(fakes, tel));
+    const closed = open(await loginAs(tel));
     await edit();
     await tapSave();
     await closed;
 
-    expect(server.bodies(updatePath)).toEqual([JSON.stringify(sent)]);
-    expect(fakes.toasts).toEqual(['保存成功']);
+    expect(sentTo(updatePath)).toEqual([JSON.stringify(sent)]);
+    expect(app.fakes.toasts).toEqual(['保存成功']);
     await waitFor(() => expect(heard).toEqual([true]));
     const stored = await ApiGo.shareInstance().qvGetInfo();
     expect({
@@ -133,20 +131,20 @@ describe('PersonCenter', () => {
   });
 
   it('cuts the name at 5 and the signature at 15 characters as they are typed', async () => {
-    const closed = open(await loginAs(fakes, newTel));
+    const closed = open(await loginAs(newTel));
     await userEvent.type(screen.getByRole('textbox', { name: '姓名' }), '欧阳小明同学');
     await userEvent.type(screen.getByRole('textbox', { name: '个性签名' }), '一二三四五六七八九十甲乙丙丁戊己');
     await tapSave();
     await closed;
-    expect(server.bodies(updatePath)).toEqual([
+    expect(sentTo(updatePath)).toEqual([
       JSON.stringify({ age: 0, sex: 0, nickname: '欧阳小明同', sign: '一二三四五六七八九十甲乙丙丁戊' }),
     ]);
   });
 
   it('keeps what the user entered when the server refuses, and saves it on a later try', async () => {
-    const user = await loginAs(fakes, newTel);
-    const token = await fakes.prefs.get(PrefKeys.token);
-    await fakes.prefs.remove(PrefKeys.token);
+    const user = await loginAs(newTel);
+    const token = await app.fakes.prefs.get(PrefKeys.token);
+    await app.fakes.prefs.remove(PrefKeys.token);
     const closed = open(user);
     let closedNow = false;
     void closed.then(() => (closedNow = true));
@@ -154,39 +152,35 @@ describe('PersonCenter', () => {
     await chooseOnWheel('性别', '女');
 
     await tapSave();
-    await waitFor(() => expect(fakes.toasts).toEqual(['请先登录']));
+    await waitFor(() => expect(app.fakes.toasts).toEqual(['请先登录']));
     expect(screen.getByRole('textbox', { name: '姓名' })).toHaveValue('韩梅梅');
     expect(shown('性别')).toBe('女');
     expect(closedNow).toBe(false);
     expect(heard).toEqual([]);
 
-    await fakes.prefs.set(PrefKeys.token, token ?? '');
+    await app.fakes.prefs.set(PrefKeys.token, token ?? '');
     await tapSave();
     await closed;
-    expect(server.bodies(updatePath).at(-1)).toBe(JSON.stringify({ age: 0, sex: 1, nickname: '韩梅梅', sign: '' }));
+    expect(sentTo(updatePath).at(-1)).toBe(JSON.stringify({ age: 0, sex: 1, nickname: '韩梅梅', sign: '' }));
   });
 
   it('closes only itself, once, when "保存" is tapped again before the reply', async () => {
-    const user = await loginAs(fakes, demoTel);
-    renderScreen(<></>);
-    act(() => void push(<div>下面的页面</div>));
-    let closed: Promise<unknown> = Promise.resolve();
-    act(() => {
-      closed = push(<PersonCenter user={user} />);
-    });
-    server.delay(updatePath, 150);
+    const user = await loginAs(DEMO_TEL);
+    void app.push(<div>下面的页面</div>);
+    const closed = app.push(<PersonCenter user={user} />);
+    app.server.holdBack(updatePath, 150);
     await tapSave();
     await tapSave();
     await closed;
-    await waitFor(() => expect(fakes.toasts).toEqual(['保存成功', '保存成功']));
+    await waitFor(() => expect(app.fakes.toasts).toEqual(['保存成功', '保存成功']));
     await waitFor(() => expect(heard).toEqual([true, true]));
-    expect(server.bodies(updatePath)).toHaveLength(2);
+    expect(sentTo(updatePath)).toHaveLength(2);
     expect(stackDepth()).toBe(1);
     expect(screen.getByText('下面的页面')).toBeInTheDocument();
   });
 
   it('leaves the given user record unchanged', async () => {
-    const user = await loginAs(fakes, demoTel);
+    const user = await loginAs(DEMO_TEL);
     const before = JSON.stringify(user.toJson());
     const closed = open(user);
     await userEvent.type(screen.getByRole('textbox', { name: '姓名' }), '一');

@@ -1,24 +1,23 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { DEMO_TEL } from '../../server/seed/demo';
 import { pop, push, stackDepth } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
-import { installFakes, renderScreen, type Fakes } from '../test/test_app';
+import { installFakes, logIn, renderScreen, startLocalServer, type Fakes, type LocalServer } from '../test/test_app';
 import { ApiGo } from '../utils/api_go';
-import { demoTel, startWatchedServer, tokenFor, type WatchedServer } from './login_fixture';
 import { swipedTab, TypesScreen } from './types_screen';
 import type { ApplicationStatus } from '../utils/api_params';
 
-let server: WatchedServer;
+let server: LocalServer;
 let fakes: Fakes;
 let demoToken: string;
 
 const joinlist = '/index/join/joinlist';
 
 beforeAll(async () => {
-  server = await startWatchedServer();
-  installFakes();
-  demoToken = await tokenFor(demoTel);
+  server = await startLocalServer();
+  demoToken = await logIn(server, DEMO_TEL);
 });
 
 afterAll(() => server.close());
@@ -85,22 +84,22 @@ describe('TypesScreen tabs', () => {
       expect(row.getByRole('button', { name: '联系商家' })).toBeInTheDocument();
       expect(row.queryByRole('button', { name: '取消报名' }) !== null).toBe(cancel);
     }
-    expect(server.asked(joinlist).at(-1)?.get('status')).toBe(String(index));
-    expect(server.asked(joinlist).at(-1)?.get('page')).not.toBeNull();
+    expect(server.queriesTo(joinlist).at(-1)?.status).toBe(String(index));
+    expect(server.queriesTo(joinlist).at(-1)?.page).toMatch(/^\d+$/);
   });
 
   it('creates a tab list when first shown and keeps it without reloading', async () => {
     open(0);
-    await waitFor(() => expect(server.asked(joinlist).some((q) => q.get('status') === '0')).toBe(true));
+    await waitFor(() => expect(server.queriesTo(joinlist).some((q) => q.status === '0')).toBe(true));
     expect(document.querySelector('[data-status="已通过"]')).toBeNull();
     await userEvent.click(screen.getByRole('tab', { name: '已通过' }));
     await waitFor(() => expect(tabList('已通过').getAllByText('已报名').length).toBeGreaterThan(0));
     await settle();
-    const asked = server.asked(joinlist).length;
+    const asked = server.queriesTo(joinlist).length;
     await userEvent.click(screen.getByRole('tab', { name: '全部' }));
     await userEvent.click(screen.getByRole('tab', { name: '已通过' }));
     await settle();
-    expect(server.asked(joinlist)).toHaveLength(asked);
+    expect(server.queriesTo(joinlist)).toHaveLength(asked);
   });
 
   it('changes the tab on a sideways swipe over the list', () => {
@@ -150,10 +149,10 @@ describe('TypesScreen cancellation', () => {
     await waitFor(() => expect(tabList('已报名').getAllByText('已报名').length).toBeGreaterThan(0));
     await waitFor(() => expect(tabList('已报名').queryByText(title, { exact: true })).toBeNull());
     expect(await titlesOf(0)).not.toContain(title);
-    const sent = server.asked('/index/join/join').at(-1);
-    expect(sent?.get('status')).toBe('0');
+    const sent = server.queriesTo('/index/join/join').at(-1);
+    expect(sent?.status).toBe('0');
     // Every reload after the cancellation asks for page 0 again.
-    expect(server.asked(joinlist).at(-1)?.get('page')).toBe('0');
+    expect(server.queriesTo(joinlist).at(-1)?.page).toBe('0');
   });
 
   it('shows the refusal of a job already worked as a toast and keeps its row', async () => {
@@ -169,12 +168,12 @@ describe('TypesScreen cancellation', () => {
     const [title] = await titlesOf(1);
     if (title === undefined) throw new Error('no open application');
     open(0);
-    const before = server.asked('/index/join/join').length;
+    const before = server.queriesTo('/index/join/join').length;
     const row = await waitFor(() => rowOf('全部', title));
     await userEvent.click(row.getByRole('button', { name: '取消报名' }));
     await userEvent.click(within(await screen.findByRole('dialog', { name: '取消报名' })).getByText('再想想'));
     await settle();
-    expect(server.asked('/index/join/join')).toHaveLength(before);
+    expect(server.queriesTo('/index/join/join')).toHaveLength(before);
     expect(rowOf('全部', title).getByText(title)).toBeInTheDocument();
   });
 
@@ -182,7 +181,7 @@ describe('TypesScreen cancellation', () => {
     const [title] = await titlesOf(1);
     if (title === undefined) throw new Error('no open application');
     open(0);
-    const before = server.asked('/index/join/join').length;
+    const before = server.queriesTo('/index/join/join').length;
     const row = await waitFor(() => rowOf('全部', title));
     await userEvent.click(row.getByRole('button', { name: '取消报名' }));
     const confirm = within(await screen.findByRole('dialog', { name: '取消报名' })).getByRole('button', {
@@ -193,7 +192,7 @@ describe('TypesScreen cancellation', () => {
       fireEvent.click(confirm);
     });
     await waitFor(() => expect(tabList('全部').queryByText(title, { exact: true })).toBeNull());
-    expect(server.asked('/index/join/join')).toHaveLength(before + 1);
+    expect(server.queriesTo('/index/join/join')).toHaveLength(before + 1);
   });
 });
 
@@ -208,44 +207,43 @@ describe('TypesScreen rows', () => {
     const dialog = await screen.findByRole('dialog', { name: '联系商家' });
     // The dialog covers the screen; no detail opened under it.
     expect(stackDepth()).toBe(2);
-    expect(server.asked('/index/position/posiinfo')).toHaveLength(0);
+    expect(server.queriesTo('/index/position/posiinfo')).toHaveLength(0);
     await userEvent.click(within(dialog).getAllByRole('button').at(-1) ?? dialog);
-    await waitFor(() => expect(server.asked('/index/position/copycount')).toHaveLength(1));
-    const report = server.asked('/index/position/copycount')[0];
-    expect(report?.get('imei')).toBe('356938035643809');
-    expect(report?.has('idfa')).toBe(false);
-    expect(report?.has('channel')).toBe(false);
-    expect(fakes.events).toEqual([['CopyJobPoint', report?.get('pid') ?? '']]);
+    await waitFor(() => expect(server.queriesTo('/index/position/copycount')).toHaveLength(1));
+    const report = server.queriesTo('/index/position/copycount')[0];
+    expect(report?.imei).toBe('356938035643809');
+    expect(report).not.toHaveProperty('idfa');
+    expect(report).not.toHaveProperty('channel');
+    expect(fakes.events).toEqual([['CopyJobPoint', report?.pid ?? '']]);
     expect(fakes.clipboard).toHaveLength(1);
     await waitFor(() => expect(stackDepth()).toBe(1));
 
-    const asked = server.asked('/index/position/posiinfo').length;
+    const asked = server.queriesTo('/index/position/posiinfo').length;
     await userEvent.click(row.getByText(title));
     await waitFor(() => expect(stackDepth()).toBe(2));
     // The detail asks for its job once it has loaded.
-    await waitFor(() => expect(server.asked('/index/position/posiinfo')).toHaveLength(asked + 1));
-    const detail = server.asked('/index/position/posiinfo').at(-1);
-    expect(detail?.get('pid')).toBe(report?.get('pid'));
-    expect(detail?.get('posi')).toBe('1');
+    await waitFor(() => expect(server.queriesTo('/index/position/posiinfo')).toHaveLength(asked + 1));
+    const detail = server.queriesTo('/index/position/posiinfo').at(-1);
+    expect(detail?.pid).toBe(report?.pid);
+    expect(detail?.posi).toBe('1');
   });
 });
 
 describe('TypesScreen paging', () => {
   it('loads the following pages of a long list until one comes back empty', async () => {
     // A newcomer with more applications than the server sends in one page (50).
-    const token = await tokenFor('13900000031');
-    fakes.prefs.values.set(PrefKeys.token, token);
-    for (let pid = 1; pid <= 55; pid++)
-      await ApiGo.shareInstance().qvApplyJob({ pid, status: 1, channel: 2, imei: '' });
-    const asked = server.asked(joinlist).length;
+    const tel = '13900000031';
+    fakes.prefs.values.set(PrefKeys.token, await logIn(server, tel));
+    for (let i = 0; i < 55; i++) server.data.application(tel, server.data.job({ title: `长列表职位${i + 1}` }).id);
+    const asked = server.queriesTo(joinlist).length;
     // The end of the list counts as on screen, so reaching it asks for the next page.
     vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
     open(1);
     expect(await screen.findByText('已全部加载')).toBeInTheDocument();
     const pages = server
-      .asked(joinlist)
+      .queriesTo(joinlist)
       .slice(asked)
-      .map((query) => [query.get('status'), query.get('page')]);
+      .map((query) => [query.status, query.page]);
     expect(pages).toEqual([
       ['1', '0'],
       ['1', '1'],
@@ -258,13 +256,13 @@ describe('TypesScreen paging', () => {
 
 describe('TypesScreen empty tab', () => {
   it('shows the placeholder, which ignores taps', async () => {
-    fakes.prefs.values.set(PrefKeys.token, await tokenFor('13900000041'));
+    fakes.prefs.values.set(PrefKeys.token, await logIn(server, '13900000041'));
     open(0);
     const placeholder = await screen.findByText('暂时没有数据显示');
     await settle();
-    const asked = server.asked(joinlist).length;
+    const asked = server.queriesTo(joinlist).length;
     await userEvent.click(placeholder);
     await settle();
-    expect(server.asked(joinlist)).toHaveLength(asked);
+    expect(server.queriesTo(joinlist)).toHaveLength(asked);
   });
 });

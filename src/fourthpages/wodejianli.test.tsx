@@ -2,50 +2,48 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ModelUser } from '../models/model_user';
-import { pop, push, stackDepth } from '../platform/navigation';
+import { stackDepth } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
-import { installFakes, renderScreen, type Fakes } from '../test/test_app';
+import { startApp, type TestApp } from '../test/test_app';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
-import { chooseOnWheel, sheetUp, wheelEntry } from '../views/wheel_fixture';
-import { loginAs, startRecordingServer, type RecordingServer } from './profile_fixture';
+import { DEMO_TEL } from '../../server/seed/demo';
+import { chooseOnWheel, sheetUp, wheelEntry } from '../test/wheel';
 import { PageWodejianli, yearChoices } from './wodejianli';
 
-const demoTel = '13800138000';
 const newTel = '13900000077';
 const resumePath = '/index/user/resume';
 const savePath = '/index/user/updresume';
 const inMid2025 = () => new Date(2025, 5, 15, 12, 0);
 
-let fakes: Fakes;
-let server: RecordingServer;
+let app: TestApp;
 let heard: boolean[];
 let endListening: () => void;
 
-beforeEach(async () => {
-  fakes = installFakes();
-  server = await startRecordingServer();
+beforeEach(() => {
   heard = [];
   endListening = eventBus.on(RefreshUserInfoEventBus, (event) => heard.push(event.refresh));
 });
 
-afterEach(async () => {
+afterEach(() => {
   endListening();
-  while (stackDepth() > 0) act(() => void pop());
-  await server.close();
 });
 
+/** Logs `tel` in (the demo user or a new one) on a fresh server; yields the user's profile as the server has it. */
+async function loginAs(tel: string): Promise<ModelUser> {
+  app = await startApp({ user: { tel } });
+  return app.profile();
+}
+
+/** The JSON texts sent to `path`, in order. */
+const sentTo = (path: string): string[] => app.server.bodiesTo(path).map((body) => JSON.stringify(body ?? null));
+
 function open(user: ModelUser): Promise<unknown> {
-  renderScreen(<></>);
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closed = push(<PageWodejianli user={user} clock={inMid2025} />);
-  });
-  return closed;
+  return app.push(<PageWodejianli user={user} clock={inMid2025} />);
 }
 
 /** Waits until the résumé has been asked for `count` times and the answer drawn. */
 async function loaded(count = 1): Promise<void> {
-  await waitFor(() => expect(server.bodies(resumePath)).toHaveLength(count));
+  await waitFor(() => expect(sentTo(resumePath)).toHaveLength(count));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
@@ -77,10 +75,10 @@ describe('yearChoices', () => {
 
 describe('PageWodejianli', () => {
   it.each<{ who: string; tel: string; name: string; ageSex: string; sign: string }>([
-    { who: 'the demo user', tel: demoTel, name: '小趣', ageSex: '21岁 女', sign: '认真工作，快乐生活' },
+    { who: 'the demo user', tel: DEMO_TEL, name: '小趣', ageSex: '21岁 女', sign: '认真工作，快乐生活' },
     { who: 'a user without profile', tel: newTel, name: '编辑信息', ageSex: '0岁 男', sign: '添加个性签名彰显自我' },
   ])('shows $who in the header', async ({ tel, name, ageSex, sign }) => {
-    void open(await loginAs(fakes, tel));
+    void open(await loginAs(tel));
     expect(screen.getByText('我的简历')).toBeInTheDocument();
     expect(screen.getByText(name)).toBeInTheDocument();
     expect(screen.getByText(ageSex)).toBeInTheDocument();
@@ -90,7 +88,7 @@ describe('PageWodejianli', () => {
   });
 
   it('fills the form with the stored résumé', async () => {
-    void open(await loginAs(fakes, demoTel));
+    void open(await loginAs(DEMO_TEL));
     await loaded();
     expect(shown('入学年份')).toBe('2023');
     expect(shown('学历')).toBe('本科');
@@ -104,7 +102,7 @@ describe('PageWodejianli', () => {
   });
 
   it('shows the hints with nothing stored, and then sends five empty texts in order without an event', async () => {
-    const closed = open(await loginAs(fakes, newTel));
+    const closed = open(await loginAs(newTel));
     await loaded();
     expect(shown('入学年份')).toBe('请选择您的毕业年份');
     expect(shown('学历')).toBe('请选择您的最高学历');
@@ -116,16 +114,14 @@ describe('PageWodejianli', () => {
     expect(screen.getByRole('textbox', { name: '个人评价' })).toHaveAttribute('placeholder', '请对自己做最真实的评价');
     await tapSave();
     await closed;
-    expect(server.bodies(savePath)).toEqual([
-      JSON.stringify({ background: '', info: '', s_time: '', school: '', xueli: '' }),
-    ]);
-    expect(fakes.toasts).toEqual(['保存成功']);
+    expect(sentTo(savePath)).toEqual([JSON.stringify({ background: '', info: '', s_time: '', school: '', xueli: '' })]);
+    expect(app.fakes.toasts).toEqual(['保存成功']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(heard).toEqual([]);
   });
 
   it('lists the years from 1977 to the clock’s year and opens on 1977, the degrees on 大专以下', async () => {
-    void open(await loginAs(fakes, demoTel));
+    void open(await loginAs(DEMO_TEL));
     await loaded();
     await userEvent.click(screen.getByRole('button', { name: '入学年份' }));
     await sheetUp();
@@ -139,7 +135,7 @@ describe('PageWodejianli', () => {
   });
 
   it('sends what was chosen and typed, trimmed, and stores it', async () => {
-    const user = await loginAs(fakes, newTel);
+    const user = await loginAs(newTel);
     const closed = open(user);
     await loaded();
     await chooseOnWheel('入学年份', '1980');
@@ -150,16 +146,16 @@ describe('PageWodejianli', () => {
     await tapSave();
     await closed;
     const sent = { background: '做过家教', info: '踏实', s_time: '1980', school: '北京大学', xueli: '研究生' };
-    expect(server.bodies(savePath)).toEqual([JSON.stringify(sent)]);
+    expect(sentTo(savePath)).toEqual([JSON.stringify(sent)]);
 
-    act(() => void push(<PageWodejianli user={user} clock={inMid2025} />));
+    void app.push(<PageWodejianli user={user} clock={inMid2025} />);
     await loaded(2);
     expect(school()).toHaveValue('北京大学');
     expect(shown('入学年份')).toBe('1980');
   });
 
   it('keeps the form when the server refuses a too long school name', async () => {
-    const closed = open(await loginAs(fakes, demoTel));
+    const closed = open(await loginAs(DEMO_TEL));
     let closedNow = false;
     void closed.then(() => (closedNow = true));
     await loaded();
@@ -167,22 +163,22 @@ describe('PageWodejianli', () => {
     await userEvent.clear(school());
     await userEvent.paste(longName);
     await tapSave();
-    await waitFor(() => expect(fakes.toasts).toEqual(['参数错误：school']));
+    await waitFor(() => expect(app.fakes.toasts).toEqual(['参数错误：school']));
     expect(school()).toHaveValue(longName);
     expect(closedNow).toBe(false);
   });
 
   it('leaves the form empty and silent when the load is refused', async () => {
-    const user = await loginAs(fakes, demoTel);
-    await fakes.prefs.remove(PrefKeys.token);
+    const user = await loginAs(DEMO_TEL);
+    await app.fakes.prefs.remove(PrefKeys.token);
     void open(user);
     await loaded();
     expect(school()).toHaveValue('');
-    expect(fakes.toasts).toEqual([]);
+    expect(app.fakes.toasts).toEqual([]);
   });
 
   it('reloads on a profile save, replacing unsaved edits, and keeps the header it was opened with', async () => {
-    void open(await loginAs(fakes, demoTel));
+    void open(await loginAs(DEMO_TEL));
     await loaded();
     await userEvent.clear(school());
     await userEvent.type(school(), '未保存的学校');
@@ -203,30 +199,26 @@ describe('PageWodejianli', () => {
   });
 
   it('ignores an event whose refresh is false', async () => {
-    void open(await loginAs(fakes, demoTel));
+    void open(await loginAs(DEMO_TEL));
     await loaded();
     eventBus.fire(new RefreshUserInfoEventBus(false));
     eventBus.fire(new RefreshUserInfoEventBus(true));
     await loaded(2);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(server.bodies(resumePath)).toHaveLength(2);
+    expect(sentTo(resumePath)).toHaveLength(2);
   });
 
   it('closes once when "保存" is tapped again before the reply', async () => {
-    const user = await loginAs(fakes, demoTel);
-    renderScreen(<></>);
-    act(() => void push(<div>下面的页面</div>));
-    let closed: Promise<unknown> = Promise.resolve();
-    act(() => {
-      closed = push(<PageWodejianli user={user} clock={inMid2025} />);
-    });
+    const user = await loginAs(DEMO_TEL);
+    void app.push(<div>下面的页面</div>);
+    const closed = app.push(<PageWodejianli user={user} clock={inMid2025} />);
     await loaded();
-    server.delay(savePath, 150);
+    app.server.holdBack(savePath, 150);
     await tapSave();
     await tapSave();
     await closed;
-    await waitFor(() => expect(fakes.toasts).toEqual(['保存成功', '保存成功']));
-    expect(server.bodies(savePath)).toHaveLength(2);
+    await waitFor(() => expect(app.fakes.toasts).toEqual(['保存成功', '保存成功']));
+    expect(sentTo(savePath)).toHaveLength(2);
     expect(stackDepth()).toBe(1);
   });
 });

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { demoTel, tokenFor } from '../fourthpages/login_fixture';
+import { DEMO_TEL } from '../../server/seed/demo';
 import { pop, stackDepth } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
-import { installFakes, renderScreen, startLocalServer, type Fakes, type LocalServer } from '../test/test_app';
+import { installFakes, logIn, renderScreen, startLocalServer, type Fakes, type LocalServer } from '../test/test_app';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { ApiGo } from '../utils/api_go';
 import { FourthPage } from './fourth_page';
@@ -20,8 +20,8 @@ let newcomerToken: string;
 beforeAll(async () => {
   server = await startLocalServer();
   installFakes();
-  demoToken = await tokenFor(demoTel);
-  newcomerToken = await tokenFor(newcomerTel);
+  demoToken = await logIn(server, DEMO_TEL);
+  newcomerToken = await logIn(server, newcomerTel);
 });
 
 afterAll(() => server.close());

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   answerDetail,
@@ -155,8 +155,8 @@ describe('ZhutuiScreen', () => {
     const link = document.querySelector(selector);
     if (!link) throw new Error('no link');
     await userEvent.click(link);
-    const pushed = await screen.findByTestId('pushed-screen');
-    await waitFor(() => expect(pushed.querySelector('.adm-nav-bar-title')).toHaveTextContent('每周排行'));
+    const pushed = within(await screen.findByTestId('pushed-screen'));
+    expect(await pushed.findByText('每周排行')).toBeInTheDocument();
     await waitFor(() => expect(listRequests(server)).toEqual([...all, '8/20/0']));
     expect(await screen.findByText('NO.10')).toBeInTheDocument();
   });

@@ -74,9 +74,18 @@ export async function startBrowseServer(data: BrowseData): Promise<TestServer> {
  * list then draws its first rows.
  */
 export function installBrowseFakes(): Fakes {
+  layOutLists();
+  return storeIds(installFakes());
+}
+
+/** jsdom lays nothing out: every box is made 800 high inside and 100 high outside, so a list draws its first rows. */
+export function layOutLists(): void {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
-  const fakes = installFakes();
+}
+
+/** Stores `storedIds` in the fakes' preferences. */
+export function storeIds(fakes: Fakes): Fakes {
   fakes.prefs.values.set('imei', storedIds.imei);
   fakes.prefs.values.set('idfa', storedIds.idfa);
   return fakes;
@@ -91,9 +100,9 @@ export async function stopBrowse(server: TestServer): Promise<void> {
 }
 
 /** The list requests of the server: group (or search word) and page. */
-export function listRequests(server: TestServer): string[] {
+export function listRequests(server: RequestLog): string[] {
   return server.requests
-    .filter((r: ReceivedRequest) => r.path === '/index/position/posilist')
+    .filter((r) => r.path === '/index/position/posilist')
     .map((r) =>
       'search' in r.query
         ? `search ${r.query.search} ${r.query.pagenumber}`
@@ -102,7 +111,7 @@ export function listRequests(server: TestServer): string[] {
 }
 
 /** The queries of the job detail requests the server received, in order. */
-export function detailRequests(server: TestServer): Array<Record<string, string>> {
+export function detailRequests(server: RequestLog): Array<Record<string, string>> {
   return server.requests.filter((r) => r.path === detailPath).map((r) => r.query);
 }
 
@@ -111,6 +120,13 @@ export interface DetailOpening {
   pid: number;
   posi: string | number;
   index: number;
+  /** The job's title; by default the title `jobOf` gives it. */
+  title?: string;
+}
+
+/** A server's log of requests: the browse server's or the local API server's. */
+interface RequestLog {
+  requests: ReadonlyArray<{ path: string; query: Record<string, string> }>;
 }
 
 /**
@@ -118,10 +134,10 @@ export interface DetailOpening {
  * then checks that each opening, in order, was announced once to analytics
  * and asked of the server once, with order = index + 1.
  */
-export async function expectDetailsOpened(server: TestServer, fakes: Fakes, openings: DetailOpening[]): Promise<void> {
+export async function expectDetailsOpened(server: RequestLog, fakes: Fakes, openings: DetailOpening[]): Promise<void> {
   const last = openings[openings.length - 1];
   if (!last) throw new Error('no opening to check');
-  expect(await screen.findByRole('heading', { name: jobOfPid(last.pid).title })).toBeInTheDocument();
+  expect(await screen.findByRole('heading', { name: last.title ?? jobOfPid(last.pid).title })).toBeInTheDocument();
   expect(fakes.events).toEqual(
     openings.map(({ pid, posi, index }) => ['LookJobDetail', `pid=${pid},posi=${posi},order=${index + 1}`]),
   );

@@ -63,6 +63,10 @@ export class Factories {
   private readonly insertJob;
   private readonly deleteJob;
   private readonly insertApplication;
+  private readonly clearGroup;
+  private readonly insertGroupEntry;
+  private readonly clearBanners;
+  private readonly insertBanner;
   private clock = Date.now();
 
   constructor(dbPath: string) {
@@ -75,6 +79,10 @@ export class Factories {
     this.insertApplication = this.db.prepare(
       'INSERT INTO applications (user_id, job_id, status, channel, imei, created_at) VALUES (?, ?, ?, 2, NULL, ?)',
     );
+    this.clearGroup = this.db.prepare('DELETE FROM job_groups WHERE group_id = ?');
+    this.insertGroupEntry = this.db.prepare('INSERT INTO job_groups (group_id, job_id, rank) VALUES (?, ?, ?)');
+    this.clearBanners = this.db.prepare('DELETE FROM banners');
+    this.insertBanner = this.db.prepare('INSERT INTO banners (job_id, pic, rank) VALUES (?, ?, ?)');
   }
 
   /** Adds a job; `fields` replace the defaults. */
@@ -82,6 +90,24 @@ export class Factories {
     const row = { ...jobDefaults, ...fields };
     const id = Number(this.insertJob.run(row).lastInsertRowid);
     return { ...row, id };
+  }
+
+  /** Makes the list of `group` exactly these new jobs, in order. */
+  group(group: number, jobs: ReadonlyArray<Partial<JobRow>>): MadeJob[] {
+    const made = jobs.map((fields) => this.job({ gid: group, ...fields }));
+    this.db.transaction(() => {
+      this.clearGroup.run(group);
+      made.forEach((job, rank) => this.insertGroupEntry.run(group, job.id, rank));
+    })();
+    return made;
+  }
+
+  /** Makes the home banners exactly these jobs, in order, each with its banner picture. */
+  banners(jobs: readonly MadeJob[]): void {
+    this.db.transaction(() => {
+      this.clearBanners.run();
+      jobs.forEach((job, rank) => this.insertBanner.run(job.id, job.b_pic, rank));
+    })();
   }
 
   /** Removes a job nobody has collected or applied for, so that actions on it are refused. */

@@ -10,7 +10,8 @@
  *   app.data.favourite(job.id);                     // for the logged-in user
  *   void app.push(<PageJobDetail model={ModelJobCell.fromJson({ id: job.id })} posi={1} order={0} />);
  *
- * `app.server.requests` lists what the server received (with its replies), `app.server.holdBack(path, ms)` delays
+ * `app.server.requests` lists what the server received (with its replies; `queriesTo` and `bodiesTo` pick one
+ * operation's), `app.server.holdBack(path, ms)` delays
  * the replies of one operation, `app.fakes` are the installed platform fakes and `app.user` the logged-in user with
  * the real token it was given. Screens left open and the server are closed when the test ends.
  * Find elements by role and by the app's Chinese texts.
@@ -26,7 +27,9 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { onTestFinished } from 'vitest';
 import { buildServer } from '../../server/app';
 import { DEMO_TEL } from '../../server/seed/demo';
+import type { ModelUser } from '../models/model_user';
 import { NavigationHost, pop, push } from '../platform/navigation';
+import { ApiGo } from '../utils/api_go';
 import { pointAppAt, releaseApp } from './api_target';
 import { Factories, type ApplicationStatus, type JobRow, type MadeJob } from './factories';
 import { installFakes, type FakeOptions, type Fakes } from './fakes';
@@ -55,8 +58,12 @@ export interface LocalServer {
   requests: ServedRequest[];
   /** The queries of the requests to `path` ("/index/…"), in order. */
   queriesTo(path: string): Array<Record<string, string>>;
+  /** The parsed JSON bodies of the requests to `path`, in order. */
+  bodiesTo(path: string): unknown[];
   /** Holds back each reply to `path` by `ms` milliseconds, for tests of taps while a request is under way. */
   holdBack(path: string, ms: number): void;
+  /** Answers each request to `path` with HTTP `status` and the message "服务器开小差了", for tests of a failing operation. */
+  fail(path: string, status?: number): void;
   /** Rows put straight into the server's database. */
   data: Factories;
   close(): Promise<void>;
@@ -85,7 +92,8 @@ export async function startLocalServer(): Promise<LocalServer> {
   const requests: ServedRequest[] = [];
   const served = new WeakMap<object, ServedRequest>();
   const holdBacks = new Map<string, number>();
-  app.addHook('onRequest', (request, _reply, done) => {
+  const failures = new Map<string, number>();
+  app.addHook('onRequest', (request, reply, done) => {
     const url = pathOf(request.url);
     const entry: ServedRequest = {
       method: request.method,
@@ -97,7 +105,9 @@ export async function startLocalServer(): Promise<LocalServer> {
     };
     requests.push(entry);
     served.set(request, entry);
-    done();
+    const failure = failures.get(url.pathname);
+    if (failure === undefined) done();
+    else void reply.code(failure).send({ message: '服务器开小差了' });
   });
   app.addHook('preHandler', (request, _reply, done) => {
     const entry = served.get(request);
@@ -121,7 +131,9 @@ export async function startLocalServer(): Promise<LocalServer> {
     requests,
     data,
     queriesTo: (path) => requests.filter((request) => request.path === path).map((request) => request.query),
+    bodiesTo: (path) => requests.filter((request) => request.path === path).map((request) => request.body),
     holdBack: (path, ms) => void holdBacks.set(path, ms),
+    fail: (path, status = 500) => void failures.set(path, status),
     close() {
       closing ??= (async () => {
         data.close();
@@ -164,6 +176,10 @@ export interface AppOptions {
 export interface AppData {
   job(fields?: Partial<JobRow>): MadeJob;
   removeJob(id: number): void;
+  /** Makes the list of `group` exactly these new jobs, in order. */
+  group(group: number, jobs: ReadonlyArray<Partial<JobRow>>): MadeJob[];
+  /** Makes the home banners exactly these jobs, in order. */
+  banners(jobs: readonly MadeJob[]): void;
   favourite(jobId: number, tel?: string): void;
   application(jobId: number, status?: ApplicationStatus, tel?: string): void;
 }
@@ -177,6 +193,8 @@ export interface TestApp {
   render(element: ReactElement): RenderResult;
   /** Pushes `element` on the navigation stack (rendering the stack first when nothing is rendered yet). */
   push<T = unknown>(element: ReactElement): Promise<T | undefined>;
+  /** The logged-in user's profile as the server answers it, the record profile screens are opened with. */
+  profile(): Promise<ModelUser>;
 }
 
 async function call(url: string, init?: RequestInit): Promise<unknown> {
@@ -236,6 +254,8 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
     data: {
       job: (fields) => server.data.job(fields),
       removeJob: (id) => server.data.removeJob(id),
+      group: (group, jobs) => server.data.group(group, jobs),
+      banners: (jobs) => server.data.banners(jobs),
       favourite: (jobId, tel) => server.data.favourite(telOr(tel), jobId),
       application: (jobId, status, tel) => server.data.application(telOr(tel), jobId, status),
     },
@@ -251,6 +271,7 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
       });
       return closed;
     },
+    profile: () => ApiGo.shareInstance().qvGetInfo(),
   };
   return app;
 }

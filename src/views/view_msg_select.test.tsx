@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { JobColor } from '../utils/job_theme';
 import { ViewMsgSelect } from './view_msg_select';
-import { sheetGone, sheetUp, wheelDownTo } from './wheel_fixture';
+import { sheetGone, sheetUp, wheelDownTo } from '../test/wheel';
 
 const ages = Array.from({ length: 43 }, (_, index) => String(18 + index));
 
