@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { pop, stackDepth } from '../platform/navigation';
+import { stackDepth } from '../platform/navigation';
 import { pointAppAt } from '../test/api_target';
 import { answer, startHttpServer } from '../test/http_server';
-import { startApp, testSmsCode, type TestApp } from '../test/test_app';
+import { startApp, testSmsCode, type TestApp, closeScreens } from '../test/test_app';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { Login } from './login';
 
@@ -23,8 +23,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   endListening();
-  while (stackDepth() > 0) act(() => void pop());
-  await waitFor(() => expect(stackDepth()).toBe(0));
+  await closeScreens();
 });
 
 const open = (): Promise<unknown> => app.push(<Login />);

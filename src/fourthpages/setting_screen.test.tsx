@@ -5,7 +5,7 @@ import type { CacheDirectory } from '../platform/cache_directory';
 import { cacheDirectory } from '../platform/cache_directory';
 import { pop, push, stackDepth } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
-import { installFakes, renderScreen, type Fakes } from '../test/test_app';
+import { installFakes, type Fakes, closeScreens, pushScreen } from '../test/test_app';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { ZofCache } from '../utils/zof_cache';
 import { SettingScreen } from './setting_screen';
@@ -25,17 +25,11 @@ beforeEach(() => {
 
 afterEach(async () => {
   endListening();
-  while (stackDepth() > 0) act(() => void pop());
-  await waitFor(() => expect(stackDepth()).toBe(0));
+  await closeScreens();
 });
 
 function open(): Promise<unknown> {
-  renderScreen(<></>);
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closed = push(<SettingScreen />);
-  });
-  return closed;
+  return pushScreen(<SettingScreen />);
 }
 
 const cacheRow = () => screen.getByRole('button', { name: /清除缓存/ });

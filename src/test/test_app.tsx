@@ -21,14 +21,14 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ReactElement } from 'react';
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { onTestFinished } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
 import { buildServer } from '../../server/app';
 import { DEMO_TEL } from '../../server/seed/demo';
 import type { ModelUser } from '../models/model_user';
-import { NavigationHost, pop, push } from '../platform/navigation';
+import { NavigationHost, pop, push, stackDepth } from '../platform/navigation';
 import { ApiGo } from '../utils/api_go';
 import { pointAppAt, releaseApp } from './api_target';
 import { Factories, type ApplicationStatus, type JobRow, type MadeJob } from './factories';
@@ -157,6 +157,22 @@ export function renderScreen(element: ReactElement) {
       <NavigationHost />
     </ConfigProvider>,
   );
+}
+
+/** Renders the navigation host alone and pushes `element` on it, as a tap would; resolves with its result. */
+export function pushScreen(element: ReactElement): Promise<unknown> {
+  renderScreen(<></>);
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = push(element);
+  });
+  return closed;
+}
+
+/** Closes every screen and overlay a test left open and waits until the stack is empty. */
+export async function closeScreens(): Promise<void> {
+  while (stackDepth() > 0) act(() => void pop());
+  await waitFor(() => expect(stackDepth()).toBe(0));
 }
 
 /** A user logged in through the real login operations. */
