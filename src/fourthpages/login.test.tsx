@@ -4,8 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { stackDepth } from '../platform/navigation';
 import { pointAppAt } from '../test/api_target';
 import { answer, startHttpServer } from '../test/http_server';
-import { startApp, testSmsCode, type TestApp, closeScreens } from '../test/test_app';
-import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
+import { startApp, testSmsCode, type TestApp, closeScreens, hearUserRefreshes } from '../test/test_app';
 import { Login } from './login';
 
 const sendPath = '/index/user/sendcode';
@@ -13,16 +12,13 @@ const loginPath = '/index/user/codelogin';
 
 let app: TestApp;
 let heard: boolean[];
-let endListening: () => void;
 
 beforeEach(async () => {
   app = await startApp();
-  heard = [];
-  endListening = eventBus.on(RefreshUserInfoEventBus, (event) => heard.push(event.refresh));
+  heard = hearUserRefreshes();
 });
 
 afterEach(async () => {
-  endListening();
   await closeScreens();
 });
 

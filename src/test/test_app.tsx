@@ -29,6 +29,7 @@ import { buildServer } from '../../server/app';
 import { DEMO_TEL } from '../../server/seed/demo';
 import type { ModelUser } from '../models/model_user';
 import { NavigationHost, pop, push, stackDepth } from '../platform/navigation';
+import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { ApiGo } from '../utils/api_go';
 import { pointAppAt, releaseApp } from './api_target';
 import { Factories, type ApplicationStatus, type JobRow, type MadeJob } from './factories';
@@ -60,6 +61,8 @@ export interface LocalServer {
   queriesTo(path: string): Array<Record<string, string>>;
   /** The parsed JSON bodies of the requests to `path`, in order. */
   bodiesTo(path: string): unknown[];
+  /** The same bodies as JSON texts, so a test can check the order of their keys. */
+  jsonSentTo(path: string): string[];
   /** Holds back each reply to `path` by `ms` milliseconds, for tests of taps while a request is under way. */
   holdBack(path: string, ms: number): void;
   /** Answers each request to `path` with HTTP `status` and the message "服务器开小差了", for tests of a failing operation. */
@@ -132,6 +135,8 @@ export async function startLocalServer(): Promise<LocalServer> {
     data,
     queriesTo: (path) => requests.filter((request) => request.path === path).map((request) => request.query),
     bodiesTo: (path) => requests.filter((request) => request.path === path).map((request) => request.body),
+    jsonSentTo: (path) =>
+      requests.filter((request) => request.path === path).map((request) => JSON.stringify(request.body ?? null)),
     holdBack: (path, ms) => void holdBacks.set(path, ms),
     fail: (path, status = 500) => void failures.set(path, status),
     close() {
@@ -167,6 +172,13 @@ export function pushScreen(element: ReactElement): Promise<unknown> {
     closed = push(element);
   });
   return closed;
+}
+
+/** The `refresh` of every user-data event fired from now until the test ends, in order. */
+export function hearUserRefreshes(): boolean[] {
+  const heard: boolean[] = [];
+  onTestFinished(eventBus.on(RefreshUserInfoEventBus, (event) => heard.push(event.refresh)));
+  return heard;
 }
 
 /** Closes every screen and overlay a test left open and waits until the stack is empty. */
