@@ -21,7 +21,7 @@ import { Login } from './fourthpages/login';
  */
 export function toJobDetail(model: ModelJobCell, posi: string | number, index: number): void {
   if (model.id === undefined) return;
-  void push(createElement(PageJobDetail, { model, posi, order: index }));
+  void push(createElement(PageJobDetail, { model, posi, order: index }), model.title ?? '职位详情');
 }
 
 /**
@@ -30,21 +30,21 @@ export function toJobDetail(model: ModelJobCell, posi: string | number, index: n
  */
 export async function requireLogin(): Promise<boolean> {
   if (await isLoggedIn()) return true;
-  void push(createElement(Login));
+  void push(createElement(Login), '登录');
   return false;
 }
 
 /** Opens the search screen; a non-empty `word` is searched for at once. */
 export function toSearch(word: string | null): void {
-  void push(createElement(PageSearch, { word }));
+  void push(createElement(PageSearch, { word }), '搜索');
 }
 
 /** Opens the paged job list of one category `group` under `title`. */
 export function toCategory(group: number, title: string): void {
-  void push(createElement(PageTypeScreen, { group, title }));
+  void push(createElement(PageTypeScreen, { group, title }), title);
 }
 
 /** Opens the full weekly ranking. */
 export function toRanking(): void {
-  void push(createElement(PageSore, { group: 8, title: '每周排行' }));
+  void push(createElement(PageSore, { group: 8, title: '每周排行' }), '每周排行');
 }
