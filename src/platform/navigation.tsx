@@ -129,7 +129,7 @@ function open<T>(layer: Layer): { id: number; result: Promise<T | undefined> } {
 
 /**
  * Shows `element` over everything pushed so far; resolves with its result.
- * `title` names the screen to assistive technology.
+ * `title` names the screen's region to assistive technology.
  */
 export function push<T = undefined>(element: ReactNode, title?: string): Promise<T | undefined> {
   return open<T>({ kind: 'screen', element, title }).result;
@@ -209,8 +209,8 @@ export function useScreen(): ScreenHandle {
  * focus order: hidden to screen readers and inert. React 18 has no `inert`
  * prop, so it is given as an attribute.
  */
-export function coveredProps(covered: boolean): { 'aria-hidden'?: true; inert?: '' } {
-  return covered ? { 'aria-hidden': true, inert: '' } : {};
+export function coveredProps(covered: boolean): { 'aria-hidden': boolean; inert?: '' } {
+  return covered ? { 'aria-hidden': true, inert: '' } : { 'aria-hidden': false };
 }
 
 /** True while a pushed screen covers the tab shell. */
@@ -228,8 +228,7 @@ function renderEntry(entry: Entry, visible: boolean, covered: boolean): ReactNod
           <div
             className="quvo-screen"
             data-testid="pushed-screen"
-            role="dialog"
-            aria-modal={covered ? undefined : true}
+            role="region"
             aria-label={layer.title}
             {...coveredProps(covered)}
           >
