@@ -9,7 +9,7 @@ import { ApiGo } from '../utils/api_go';
 import { JobColor } from '../utils/job_theme';
 import { toJobDetail } from '../openers';
 import { ViewJobCell } from './view_job_cell';
-import { tappable } from '../views/tappable';
+import { tapOnKey, tappable } from '../views/tappable';
 import './page_search.css';
 
 const hotWords = ['美工', '打字员', '售货员', '长期招聘'] as const;
@@ -109,7 +109,14 @@ export function PageSearch({ word }: { word: string | null }) {
             </div>
             <div className="page-search-chips">
               {hotWords.map((hot) => (
-                <span key={hot} className="page-search-chip" {...tappable(() => searchItem(hot))}>
+                <span
+                  key={hot}
+                  className="page-search-chip"
+                  role="button"
+                  tabIndex={0}
+                  onClick={() => searchItem(hot)}
+                  onKeyDown={(event) => tapOnKey(event, () => searchItem(hot))}
+                >
                   {hot}
                 </span>
               ))}

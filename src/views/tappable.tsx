@@ -17,12 +17,15 @@ export function tappable(onTap: () => void): TappableProps {
     role: 'button',
     tabIndex: 0,
     onClick: onTap,
-    onKeyDown: (event) => {
-      if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-      event.preventDefault();
-      onTap();
-    },
+    onKeyDown: (event) => tapOnKey(event, onTap),
   };
+}
+
+/** Calls `onTap` for Enter or Space pressed on the box itself (not on a control inside it). */
+export function tapOnKey(event: KeyboardEvent, onTap: () => void): void {
+  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+  event.preventDefault();
+  onTap();
 }
 
 /**
