@@ -1,5 +1,4 @@
 import { TitleBar } from '../views/title_bar';
-import { LeftOutline } from 'antd-mobile-icons';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { contactDisplay } from '../contact/contact_line';
 import { CachedImage } from '../platform/cached_image';
@@ -20,12 +19,7 @@ export function PageJobDetail(props: JobDetailProps) {
 
   return (
     <>
-      <TitleBar
-        className="job-detail-bar"
-        style={{ background: JobColor.blue }}
-        backIcon={<LeftOutline aria-label="返回" />}
-        onBack={() => screen.close()}
-      />
+      <TitleBar className="job-detail-bar" style={{ background: JobColor.blue }} onBack={() => screen.close()} />
       {!online ? (
         <div className="job-detail-scroll">
           <ViewNoData type={NoDataType.NoWiFI} />

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { TitleBar } from '../views/title_bar';
-import { LeftOutline } from 'antd-mobile-icons';
 import { useInFlightKeys } from '../hooks/use_in_flight';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { toJobDetail } from '../openers';
@@ -67,9 +66,7 @@ export function Collections() {
 
   return (
     <div className="collections">
-      <TitleBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
-        我的收藏
-      </TitleBar>
+      <TitleBar onBack={() => screen.close()}>我的收藏</TitleBar>
       {rows.length === 0 ? (
         <ViewNoData type={NoDataType.NoData} onTap={() => void loadData()} />
       ) : (

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { TitleBar } from '../views/title_bar';
-import { LeftOutline } from 'antd-mobile-icons';
 import { appConfig } from '../config';
 import { useScreen } from '../platform/navigation';
 import { Images } from '../r';
@@ -40,9 +39,7 @@ export function PageLianxiwomen() {
 
   return (
     <div className="centred-info" style={{ background: JobColor.white }}>
-      <TitleBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
-        联系我们
-      </TitleBar>
+      <TitleBar onBack={() => screen.close()}>联系我们</TitleBar>
       <div className="centred-info-body">
         <img className="centred-info-image" src={Images.lxwm} alt="联系我们" />
         <p className="centred-info-text" style={{ color: JobColor.black }}>

@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
 import { TitleBar } from '../views/title_bar';
-import { LeftOutline } from 'antd-mobile-icons';
 import type { ModelUser } from '../models/model_user';
 import { useScreen } from '../platform/navigation';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { ApiGo } from '../utils/api_go';
-import { JobColor } from '../utils/job_theme';
 import { ViewInputView } from '../views/view_input_view';
 import { ViewMsgInput } from '../views/view_msg_input';
 import { ViewMsgSelect } from '../views/view_msg_select';
+import { ViewSaveAction } from '../views/view_save_action';
 import { useFormSave } from './form_save';
 import './person_center.css';
 
@@ -38,20 +37,7 @@ export function PersonCenter({ user }: { user: ModelUser }) {
 
   return (
     <>
-      <TitleBar
-        backIcon={<LeftOutline aria-label="返回" />}
-        onBack={() => screen.close()}
-        right={
-          <button
-            type="button"
-            className="form-save-action"
-            style={{ color: JobColor.blue }}
-            onClick={() => void save()}
-          >
-            保存
-          </button>
-        }
-      >
+      <TitleBar onBack={() => screen.close()} right={<ViewSaveAction onSave={() => void save()} />}>
         修改信息
       </TitleBar>
       <div className="person-center-body">

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { TitleBar } from '../views/title_bar';
-import { LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { RightOutline } from 'antd-mobile-icons';
 import { useScreen } from '../platform/navigation';
 import { PrefKeys, preferences } from '../platform/preferences';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
@@ -50,9 +50,7 @@ export function SettingScreen() {
 
   return (
     <div className="setting-screen">
-      <TitleBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
-        设置
-      </TitleBar>
+      <TitleBar onBack={() => screen.close()}>设置</TitleBar>
       <button type="button" className="setting-row" onClick={() => void cleanCache()}>
         <span className="setting-row-title" style={{ color: JobColor.black }}>
           清除缓存

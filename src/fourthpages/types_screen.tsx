@@ -1,7 +1,6 @@
 import { useRef, useState, type TouchEvent } from 'react';
 import { Tabs } from 'antd-mobile';
 import { TitleBar } from '../views/title_bar';
-import { LeftOutline } from 'antd-mobile-icons';
 import { useScreen } from '../platform/navigation';
 import type { ApplicationStatus } from '../utils/api_params';
 import { JobColor } from '../utils/job_theme';
@@ -56,9 +55,7 @@ export function TypesScreen({ index }: { index: number }) {
 
   return (
     <div className="types-screen">
-      <TitleBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
-        我的投递
-      </TitleBar>
+      <TitleBar onBack={() => screen.close()}>我的投递</TitleBar>
       <Tabs
         className="types-screen-tabs"
         activeKey={String(shown)}

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { TitleBar } from '../views/title_bar';
-import { LeftOutline } from 'antd-mobile-icons';
 import type { ModelUser } from '../models/model_user';
 import type { ModelUserJl } from '../models/model_user_jl';
 import { CachedImage } from '../platform/cached_image';
@@ -8,11 +7,11 @@ import { push, useScreen } from '../platform/navigation';
 import { R } from '../r';
 import { RefreshUserInfoEventBus, useEvent } from '../utils/all_eventbus';
 import { ApiGo } from '../utils/api_go';
-import { JobColor } from '../utils/job_theme';
 import { ViewInputView } from '../views/view_input_view';
 import { ViewMsgInput } from '../views/view_msg_input';
 import { ViewMsgSelect } from '../views/view_msg_select';
 import { ViewTitle } from '../views/view_title';
+import { ViewSaveAction } from '../views/view_save_action';
 import { useFormSave } from './form_save';
 import { PersonCenter, sexText } from './person_center';
 import { reportFailure } from '../utils/failure';
@@ -116,20 +115,7 @@ export function PageWodejianli({ user, clock = () => new Date() }: PageWodejianl
 
   return (
     <>
-      <TitleBar
-        backIcon={<LeftOutline aria-label="返回" />}
-        onBack={() => screen.close()}
-        right={
-          <button
-            type="button"
-            className="form-save-action"
-            style={{ color: JobColor.blue }}
-            onClick={() => void save()}
-          >
-            保存
-          </button>
-        }
-      >
+      <TitleBar onBack={() => screen.close()} right={<ViewSaveAction onSave={() => void save()} />}>
         我的简历
       </TitleBar>
       <div className="wodejianli-body">

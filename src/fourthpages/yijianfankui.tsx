@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { TitleBar } from '../views/title_bar';
-import { LeftOutline } from 'antd-mobile-icons';
 import { useScreen } from '../platform/navigation';
 import { toast } from '../platform/toast';
 import { ApiGo, isSuccess } from '../utils/api_go';
@@ -42,9 +41,7 @@ export function Yijianfankui() {
 
   return (
     <div className="yijianfankui">
-      <TitleBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
-        意见反馈
-      </TitleBar>
+      <TitleBar onBack={() => screen.close()}>意见反馈</TitleBar>
       <div className="yijianfankui-body">
         <h2 className="yijianfankui-heading" style={JobStyle.headStyle}>
           反馈内容
