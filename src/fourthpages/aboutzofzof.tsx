@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useLoaded } from '../hooks/use_loaded';
 import { TitleBar } from '../views/title_bar';
 import { device } from '../platform/device';
 import { useScreen } from '../platform/navigation';
@@ -13,19 +14,11 @@ export function AboutZofzof() {
   const [version, setVersion] = useState('');
 
   // version: read afresh each time the screen opens.
-  useEffect(() => {
-    let shown = true;
-    device
-      .get()
-      .versionName()
-      .then((name) => {
-        if (shown) setVersion(name);
-      })
-      .catch((error: unknown) => reportFailure('version', error));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  useLoaded(
+    () => device.get().versionName(),
+    setVersion,
+    (error) => reportFailure('version', error),
+  );
 
   return (
     <div className="centred-info" style={{ background: JobColor.white }}>

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useLoaded } from '../hooks/use_loaded';
 import { TitleBar } from '../views/title_bar';
 import { appConfig } from '../config';
 import { useScreen } from '../platform/navigation';
@@ -23,19 +24,12 @@ export function PageLianxiwomen() {
   const [qq, setQq] = useState('');
 
   // loadData: fetched afresh each time the screen opens; a failed request leaves the number empty.
-  useEffect(() => {
-    let shown = true;
-    ApiGo.shareInstance()
-      .qvCallUs()
-      .then((info) => {
-        if (shown) setQq(serviceQqOf(info, appConfig.get().serviceQq));
-      })
-      // The number stays empty, also for a reply whose number is not a text.
-      .catch((error: unknown) => reportFailure('contact number', error));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  useLoaded(
+    () => ApiGo.shareInstance().qvCallUs(),
+    (info) => setQq(serviceQqOf(info, appConfig.get().serviceQq)),
+    // The number stays empty, also for a reply whose number is not a text.
+    (error) => reportFailure('contact number', error),
+  );
 
   return (
     <div className="centred-info" style={{ background: JobColor.white }}>

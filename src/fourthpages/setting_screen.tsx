@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { TitleBar } from '../views/title_bar';
 import { RightOutline } from 'antd-mobile-icons';
+import { useLoaded } from '../hooks/use_loaded';
 import { useScreen } from '../platform/navigation';
 import { PrefKeys, preferences } from '../platform/preferences';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
@@ -18,17 +19,13 @@ export function SettingScreen() {
   const [cacheSize, setCacheSize] = useState('0.00B');
 
   // loadData: the size is measured afresh each time the screen opens.
-  useEffect(() => {
-    let shown = true;
-    void ZofCache.shareInstance()
-      .loadCache()
-      .then((size) => {
-        if (shown && size !== undefined) setCacheSize(size);
-      });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  useLoaded(
+    () => ZofCache.shareInstance().loadCache(),
+    (size) => {
+      if (size !== undefined) setCacheSize(size);
+    },
+    (error) => reportFailure('cache size', error),
+  );
 
   // No confirmation and no toast: the new size is the only feedback.
   const cleanCache = async () => {

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useOnce } from '../hooks/use_once';
 import { TitleBar } from '../views/title_bar';
 import type { ModelUser } from '../models/model_user';
 import type { ModelUserJl } from '../models/model_user_jl';
@@ -106,7 +107,7 @@ export function PageWodejianli({ user, clock = () => new Date() }: PageWodejianl
     if (event.refresh) loadData();
   });
   // Loads once on opening (after the subscription above); later loads come from the event.
-  useEffect(loadData, []);
+  useOnce(loadData);
 
   const edit = (key: keyof ResumeTexts) => (text: string) => setTexts((current) => ({ ...current, [key]: text }));
   const editTrimmed = (key: keyof ResumeTexts) => (text: string) => edit(key)(text.trim());

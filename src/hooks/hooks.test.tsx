@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { useInFlight, type InFlightRun } from './use_in_flight';
 import { useLatest } from './use_latest';
+import { useLoaded } from './use_loaded';
 import { useOnce } from './use_once';
 
 describe('useLatest', () => {
@@ -120,5 +121,48 @@ describe('useInFlight', () => {
     void one(() => held.promise);
     await expect(other(() => Promise.resolve('free'))).resolves.toBe('free');
     held.open('done');
+  });
+});
+
+describe('useLoaded', () => {
+  function Loader(props: { load: () => Promise<string>; errors: unknown[] }) {
+    const [text, setText] = useState('waiting');
+    useLoaded(props.load, setText, (error) => props.errors.push(error));
+    return <p>{text}</p>;
+  }
+
+  it('shows what the load yields, and a failure goes to its handler', async () => {
+    const errors: unknown[] = [];
+    const { unmount } = render(<Loader load={() => Promise.resolve('版本1.0')} errors={errors} />);
+    expect(await screen.findByText('版本1.0')).toBeInTheDocument();
+    unmount();
+    const failure = new Error('no device');
+    render(<Loader load={() => Promise.reject(failure)} errors={errors} />);
+    await act(() => Promise.resolve());
+    expect(errors).toEqual([failure]);
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+  });
+
+  it('draws nothing once the component is gone before the value arrives', async () => {
+    let arrive: (text: string) => void = () => {};
+    const load = () => new Promise<string>((resolve) => (arrive = resolve));
+    const errors: unknown[] = [];
+    const shown: string[] = [];
+    function Watcher() {
+      useLoaded(
+        load,
+        (text) => shown.push(text),
+        (error) => errors.push(error),
+      );
+      return null;
+    }
+    const { unmount } = render(<Watcher />);
+    unmount();
+    await act(() => {
+      arrive('late');
+      return Promise.resolve();
+    });
+    expect(shown).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
