@@ -155,6 +155,8 @@ async function slowCpu(browser: Browser, base: string): Promise<{ taps: number[]
 
   await page.goto('/');
   await page.locator(ROW).first().waitFor();
+  // A user reads the list before tapping: the taps start once the page has settled.
+  await page.waitForLoadState('networkidle');
   const taps: number[] = [];
   for (let tap = 0; tap < TAPS; tap++) {
     taps.push(await page.evaluate<number>(tapScript(ROW, DETAIL_TITLE)));

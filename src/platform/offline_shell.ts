@@ -9,5 +9,6 @@ import { platformName } from './platform_name';
  */
 export function startOfflineShell(): void {
   if (platformName.get() !== 'other' || !('serviceWorker' in navigator)) return;
-  registerSW({ immediate: true });
+  // Registered once the page has loaded, so storing the files never competes with the first screen.
+  registerSW();
 }
