@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeViolations } from './axe';
+import { DEMO_TEL, firstHomeTitle, submitLogin } from './app_steps';
 
-const DEMO_TEL = '13800138000';
 const FRESH_TEL = '13900000061';
-const SMS_CODE = '123456';
 
 const tabBar = (page: Page) => page.getByRole('navigation');
 const tab = (page: Page, title: string) => page.locator(`[data-tab="${title}"]`);
@@ -45,33 +44,16 @@ async function visit(page: Page, where: string, open: () => Promise<void>, shown
   await back(page);
 }
 
-/** The title of the first job on the home list, as the server lists it. */
-async function firstTitle(page: Page): Promise<string> {
-  const reply = await page.request.get('/index/position/posilist?group=1&pagecount=20&pagenumber=0');
-  const json: unknown = await reply.json();
-  if (typeof json !== 'object' || json === null || !('info' in json) || !Array.isArray(json.info)) {
-    throw new Error('the home list is not a list of jobs');
-  }
-  const first: unknown = json.info[0];
-  if (typeof first !== 'object' || first === null || !('title' in first) || typeof first.title !== 'string') {
-    throw new Error('the first job has no title');
-  }
-  return first.title;
-}
-
 /** Logs in on the open login screen; `depth` screens stay open after it. */
 async function logIn(page: Page, tel = DEMO_TEL, depth = 0): Promise<void> {
-  await page.getByPlaceholder('请输入手机号码').fill(tel);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+  await submitLogin(page, tel);
   await expect(page.getByTestId('pushed-screen')).toHaveCount(depth);
 }
 
 test('home, search, the lists, the job detail, its dialogs and login have no accessibility violation', async ({
   page,
 }) => {
-  const title = await firstTitle(page);
+  const title = await firstHomeTitle(page);
   const home = tab(page, '首页');
   await page.goto('/');
   await expect(home.getByRole('button', { name: title }).first()).toBeVisible();

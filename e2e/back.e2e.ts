@@ -1,25 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { firstHomeTitle } from './app_steps';
 
 const home = (page: Page) => page.locator('[data-tab="首页"]');
 const detail = (page: Page) => page.getByTestId('pushed-screen');
 
-/** The title of the first job on the home list, as the server lists it. */
-async function firstTitle(page: Page): Promise<string> {
-  const reply = await page.request.get('/index/position/posilist?group=1&pagecount=20&pagenumber=0');
-  const json: unknown = await reply.json();
-  if (typeof json !== 'object' || json === null || !('info' in json) || !Array.isArray(json.info)) {
-    throw new Error('the home list is not a list of jobs');
-  }
-  const first: unknown = json.info[0];
-  if (typeof first !== 'object' || first === null || !('title' in first) || typeof first.title !== 'string') {
-    throw new Error('the first job has no title');
-  }
-  return first.title;
-}
-
 /** Opens the first job's detail and its contact dialog. */
 async function openContact(page: Page): Promise<string> {
-  const title = await firstTitle(page);
+  const title = await firstHomeTitle(page);
   await page.goto('/');
   await home(page).getByText(title, { exact: true }).first().click();
   await expect(detail(page).getByText(title, { exact: true })).toBeVisible();

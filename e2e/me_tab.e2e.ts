@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const DEMO_TEL = '13800138000';
-const SMS_CODE = '123456';
+import { DEMO_TEL, submitLogin, topScreen } from './app_steps';
 
 const meTab = (page: Page) => page.locator('[data-tab="我的"]');
-const topScreen = (page: Page) => page.getByTestId('pushed-screen').last();
 
 /** The titles of the demo user's applications of one status, as the server lists them. */
 async function applicationTitles(page: Page, status: number): Promise<string[]> {
@@ -43,10 +40,7 @@ test('the demo user logs in from the Me tab, follows and cancels applications an
 
   // Logged out, the user row opens the login; after it the tab shows who is logged in.
   await meTab(page).getByText('点击登录').click();
-  await page.getByPlaceholder('请输入手机号码').fill(DEMO_TEL);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
-  await topScreen(page).getByRole('button', { name: '登录', exact: true }).click();
+  await submitLogin(page, DEMO_TEL);
   await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
   await expect(meTab(page).getByText('小趣')).toBeVisible();
   await expect(meTab(page).getByText('认真工作，快乐生活')).toBeVisible();

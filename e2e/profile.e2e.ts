@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const DEMO_TEL = '13800138000';
-const SMS_CODE = '123456';
+import { DEMO_TEL, submitLogin, topScreen } from './app_steps';
 
 const meTab = (page: Page) => page.locator('[data-tab="我的"]');
-const topScreen = (page: Page) => page.getByTestId('pushed-screen').last();
 
 /** Waits until the wheel's bottom sheet has slid up and takes taps. */
 async function wheelUp(page: Page): Promise<void> {
@@ -32,10 +29,7 @@ test('the demo user edits the profile and the résumé from the Me tab, and both
   await page.goto('/');
   await page.getByText('我的', { exact: true }).click();
   await meTab(page).getByText('点击登录').click();
-  await page.getByPlaceholder('请输入手机号码').fill(DEMO_TEL);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
-  await topScreen(page).getByRole('button', { name: '登录', exact: true }).click();
+  await submitLogin(page, DEMO_TEL);
   await expect(meTab(page).getByText('小趣')).toBeVisible();
 
   // The profile editor, opened from the user row of the header.

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { submitLogin } from './app_steps';
 
 declare global {
   interface Window {
@@ -36,10 +37,7 @@ test('the app runs under its security headers without a policy violation', async
   const detail = page.getByTestId('pushed-screen').last();
   await expect(detail.getByText('工作描述')).toBeVisible();
   await detail.getByRole('button', { name: '立即报名' }).click();
-  await page.getByPlaceholder('请输入手机号码').fill('13900000021');
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByPlaceholder('请输入验证码').fill('123456');
-  await page.getByRole('button', { name: '登录' }).click();
+  await submitLogin(page, '13900000021');
   await expect(page.getByText('Hi 欢迎来到Quvo”')).toBeHidden();
   await page.goBack();
   await expect(detail).toBeHidden();

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO_TEL, submitLogin } from './app_steps';
 
 const tabItem = (page: Page, label: string) => page.locator('.adm-tab-bar-item', { hasText: label });
 const home = (page: Page) => page.locator('[data-tab="首页"]');
@@ -22,10 +23,7 @@ async function browseJob(page: Page, index: number): Promise<void> {
 async function logIn(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '立即报名' }).click();
   await expect(page.getByText('Hi 欢迎来到Quvo”')).toBeVisible();
-  await page.getByPlaceholder('请输入手机号码').fill('13800138000');
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByPlaceholder('请输入验证码').fill('123456');
-  await page.getByRole('button', { name: '登录' }).click();
+  await submitLogin(page, DEMO_TEL);
   await expect(page.getByText('Hi 欢迎来到Quvo”')).toBeHidden();
 }
 
