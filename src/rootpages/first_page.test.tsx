@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pop } from '../platform/navigation';
-import { expectDetailsOpened, layOutLists, listRequests, storeIds } from '../test/browse_fixture';
+import { expectDetailsOpened, layOutLists, listRequests, storeIds } from '../test/browse';
 import { startApp, type MadeJob, type TestApp } from '../test/test_app';
 import { FirstPage } from './first_page';
 
