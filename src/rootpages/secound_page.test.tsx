@@ -1,34 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installBrowseFakes, listRequests, startBrowseServer, stopBrowse } from '../test/browse_fixture';
-import type { Fakes } from '../test/fakes';
-import { renderScreen } from '../test/test_app';
-import type { TestServer } from '../test/http_server';
+import { layOutLists, listRequests, numberedJobs, storeIds } from '../test/browse';
+import { startApp } from '../test/test_app';
 import { SecoundPage } from './secound_page';
-
-let server: TestServer;
-let fakes: Fakes;
 
 const page = (title: string) => document.querySelector(`[data-page="${title}"]`);
 
+/** Groups and job counts: the top cards, the weekly ranking, the more strip. */
+const discoverLists: ReadonlyArray<[number, number]> = [
+  [7, 3],
+  [8, 10],
+  [9, 30],
+];
+
+/** The discover tab with 3 top jobs, 10 in the ranking and 30 more, once its more strip shows. */
 async function openDiscover() {
-  server = await startBrowseServer({ groups: { 7: 3, 8: 10, 9: 30 }, banners: 0 });
-  renderScreen(<SecoundPage />);
+  layOutLists();
+  const app = await startApp();
+  storeIds(app.fakes);
+  for (const [group, count] of discoverLists) app.data.group(group, numberedJobs(group, count));
+  app.render(<SecoundPage />);
   await waitFor(() => expect(document.querySelectorAll('.view-morecell')).toHaveLength(20));
+  return { server: app.server, fakes: app.fakes };
 }
-
-beforeEach(() => {
-  fakes = installBrowseFakes();
-});
-
-afterEach(async () => {
-  await stopBrowse(server);
-});
 
 describe('SecoundPage', () => {
   it('opens on "推荐" and creates "全部" only when it is first shown', async () => {
-    await openDiscover();
+    const { server } = await openDiscover();
     expect(screen.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
     expect(page('全部')).not.toBeInTheDocument();
     expect(listRequests(server)).toEqual(['7/20/0', '8/4/0', '9/20/0']);
@@ -41,7 +40,7 @@ describe('SecoundPage', () => {
   });
 
   it('shows "全部" first opened offline with the no-network placeholder, and loads it when the network returns', async () => {
-    await openDiscover();
+    const { server, fakes } = await openDiscover();
     act(() => fakes.net.emit('none'));
     await userEvent.click(screen.getByText('全部'));
     await waitFor(() => expect(page('全部')?.querySelector('[data-nodata="NoWiFI"]')).toBeInTheDocument());
@@ -53,7 +52,7 @@ describe('SecoundPage', () => {
   });
 
   it('keeps both pages as they were across switches, without new requests', async () => {
-    await openDiscover();
+    const { server } = await openDiscover();
     const card = page('推荐')?.querySelector('.zhutui-card');
     await userEvent.click(screen.getByText('全部'));
     await waitFor(() => expect(page('全部')?.querySelectorAll('.view-job-cell').length).toBeGreaterThan(0));
