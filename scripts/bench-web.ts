@@ -46,6 +46,8 @@ const chromeFlags = [
 
 interface LoadFigures {
   score: number;
+  /** Lighthouse's accessibility score, 0 to 100. */
+  accessibility: number;
   fcp: number;
   lcp: number;
   tbt: number;
@@ -57,6 +59,7 @@ function loadFigures(lhr: Result): LoadFigures {
   const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
   return {
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
     fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
@@ -88,7 +91,11 @@ async function lighthouseHome(
   const runs: LoadFigures[] = [];
   let bytes = { js: 0, css: 0 };
   for (let run = 0; run < HOME_RUNS; run++) {
-    const result = await lighthouse(`${base}/`, { port, logLevel: 'error', onlyCategories: ['performance'] });
+    const result = await lighthouse(`${base}/`, {
+      port,
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+    });
     if (!result) throw new Error('Lighthouse gave no result');
     runs.push(loadFigures(result.lhr));
     bytes = firstScreenBytes(result.lhr);
@@ -195,6 +202,7 @@ try {
   console.log(
     `  FCP ${ms(pick('fcp'))}  LCP ${ms(pick('lcp'))}  TBT ${ms(pick('tbt'))}  CLS ${pick('cls').toFixed(3)}  SI ${ms(pick('si'))}`,
   );
+  console.log(`  accessibility ${pick('accessibility')}`);
   console.log(`  first screen: JavaScript ${kb(home.bytes.js)} gzipped, CSS ${kb(home.bytes.css)} gzipped`);
   console.log('Lighthouse mobile, tap on a job until its detail shows (timespan):');
   console.log(`  score ${detail.score}  TBT ${ms(detail.tbt)}  CLS ${detail.cls.toFixed(3)}`);

@@ -23,7 +23,7 @@ const login = lazyScreen(() => import('./fourthpages/login').then((module) => mo
  */
 export function toJobDetail(model: ModelJobCell, posi: string | number, index: number): void {
   if (model.id === undefined) return;
-  void push(createElement(jobDetail.Screen, { model, posi, order: index }));
+  void push(createElement(jobDetail.Screen, { model, posi, order: index }), model.title ?? '职位详情');
 }
 
 /** Fetches the job detail's code ahead of the first tap on a job. */
@@ -37,21 +37,21 @@ export function preloadJobDetail(): void {
  */
 export async function requireLogin(): Promise<boolean> {
   if (await isLoggedIn()) return true;
-  void push(createElement(login.Screen));
+  void push(createElement(login.Screen), '登录');
   return false;
 }
 
 /** Opens the search screen; a non-empty `word` is searched for at once. */
 export function toSearch(word: string | null): void {
-  void push(createElement(search.Screen, { word }));
+  void push(createElement(search.Screen, { word }), '搜索');
 }
 
 /** Opens the paged job list of one category `group` under `title`. */
 export function toCategory(group: number, title: string): void {
-  void push(createElement(category.Screen, { group, title }));
+  void push(createElement(category.Screen, { group, title }), title);
 }
 
 /** Opens the full weekly ranking. */
 export function toRanking(): void {
-  void push(createElement(ranking.Screen, { group: 8, title: '每周排行' }));
+  void push(createElement(ranking.Screen, { group: 8, title: '每周排行' }), '每周排行');
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { TabBar } from 'antd-mobile';
 import { R } from './r';
 import { FirstPage } from './rootpages/first_page';
+import { coveredProps, useShellCovered } from './platform/navigation';
 import { KeptPages, type KeptPage } from './views/kept_pages';
 import { lazyScreen } from './views/lazy_screen';
 import './root_pages.css';
@@ -29,24 +30,32 @@ const tabs: readonly Tab[] = [
  */
 export function RootPages() {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const covered = useShellCovered();
 
   return (
-    <div className="root-pages">
-      <KeptPages pages={tabs} shown={selectedIndex} kind="tab" />
-      <TabBar
-        className="root-pages-bar"
-        activeKey={String(selectedIndex)}
-        onChange={(key) => setSelectedIndex(Number(key))}
-        safeArea
-      >
-        {tabs.map(({ title, icon, selectedIcon }, index) => (
-          <TabBar.Item
-            key={String(index)}
-            title={title}
-            icon={(active: boolean) => <img className="root-tab-icon" src={active ? selectedIcon : icon} alt="" />}
-          />
-        ))}
-      </TabBar>
+    <div className="root-pages" {...coveredProps(covered)}>
+      <KeptPages pages={tabs} shown={selectedIndex} kind="tab" main />
+      <nav className="root-pages-nav" aria-label="底部导航">
+        <TabBar
+          className="root-pages-bar"
+          activeKey={String(selectedIndex)}
+          onChange={(key) => setSelectedIndex(Number(key))}
+          safeArea
+        >
+          {tabs.map(({ title, icon, selectedIcon }, index) => (
+            <TabBar.Item
+              key={String(index)}
+              // The title is the tab's button, so the keyboard reaches it; the tap goes to the whole item.
+              title={(active: boolean) => (
+                <button type="button" className="root-tab-button" aria-current={active ? 'page' : undefined}>
+                  {title}
+                </button>
+              )}
+              icon={(active: boolean) => <img className="root-tab-icon" src={active ? selectedIcon : icon} alt="" />}
+            />
+          ))}
+        </TabBar>
+      </nav>
     </div>
   );
 }

@@ -3,10 +3,10 @@ import type { ServerResponse } from 'node:http';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModelJobCell } from '../models/model_job_cell';
-import { pop, stackDepth } from '../platform/navigation';
+import { stackDepth } from '../platform/navigation';
 import { answer, startHttpServer } from '../test/http_server';
 import { pointAppAt } from '../test/api_target';
-import { startApp, type AppOptions, type MadeJob, type TestApp } from '../test/test_app';
+import { startApp, type AppOptions, type MadeJob, type TestApp, closeScreens } from '../test/test_app';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { R } from '../r';
 import { PageJobDetail } from './job_detail';
@@ -34,8 +34,7 @@ let app: TestApp;
 let job: MadeJob;
 
 afterEach(async () => {
-  while (stackDepth() > 0) act(() => void pop());
-  await waitFor(() => expect(stackDepth()).toBe(0));
+  await closeScreens();
   // Going back also dismisses a dialog left open.
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 });

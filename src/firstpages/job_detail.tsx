@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../views/title_bar';
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { contactDisplay } from '../contact/contact_line';
@@ -20,7 +20,7 @@ export function PageJobDetail(props: JobDetailProps) {
 
   return (
     <>
-      <NavBar
+      <TitleBar
         className="job-detail-bar"
         style={{ background: JobColor.blue }}
         backIcon={<LeftOutline aria-label="返回" />}

@@ -9,6 +9,7 @@ import { ApiGo } from '../utils/api_go';
 import { JobColor } from '../utils/job_theme';
 import { toJobDetail } from '../openers';
 import { ViewJobCell } from './view_job_cell';
+import { tapOnKey, tappable } from '../views/tappable';
 import './page_search.css';
 
 const hotWords = ['美工', '打字员', '售货员', '长期招聘'] as const;
@@ -92,7 +93,7 @@ export function PageSearch({ word }: { word: string | null }) {
             />
           </div>
         </form>
-        <span className="page-search-cancel" role="button" onClick={() => screen.close()}>
+        <span className="page-search-cancel" {...tappable(() => screen.close())}>
           取消
         </span>
       </div>
@@ -108,7 +109,14 @@ export function PageSearch({ word }: { word: string | null }) {
             </div>
             <div className="page-search-chips">
               {hotWords.map((hot) => (
-                <span key={hot} className="page-search-chip" role="button" onClick={() => searchItem(hot)}>
+                <span
+                  key={hot}
+                  className="page-search-chip"
+                  role="button"
+                  tabIndex={0}
+                  onClick={() => searchItem(hot)}
+                  onKeyDown={(event) => tapOnKey(event, () => searchItem(hot))}
+                >
                   {hot}
                 </span>
               ))}

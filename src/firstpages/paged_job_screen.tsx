@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../views/title_bar';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { useScreen } from '../platform/navigation';
 import { ApiGo } from '../utils/api_go';
@@ -38,7 +38,7 @@ export function PagedJobScreen({ group, title, renderRow, estimateRowHeight }: P
 
   return (
     <>
-      <NavBar onBack={() => screen.close()}>{title}</NavBar>
+      <TitleBar onBack={() => screen.close()}>{title}</TitleBar>
       <div className="paged-job-screen-body">{body}</div>
     </>
   );

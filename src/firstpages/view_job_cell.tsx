@@ -1,14 +1,17 @@
+import { useId } from 'react';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { JobStyle } from '../utils/job_theme';
 import { JobTags, PayText } from '../views/job_row_parts';
+import { tappable } from '../views/tappable';
 import '../views/job_rows.css';
 
 /** The standard job row: title and pay, tags, merchant name and settlement. */
 export function ViewJobCell({ model, onTap }: { model: ModelJobCell; onTap: () => void }) {
+  const titleId = useId();
   return (
-    <div className="job-row view-job-cell" onClick={onTap}>
+    <div className="job-row view-job-cell" {...tappable(onTap)} aria-labelledby={titleId}>
       <div className="job-row-line">
-        <span className="job-row-title job-row-one-line" style={JobStyle.titleStyle}>
+        <span id={titleId} className="job-row-title job-row-one-line" style={JobStyle.titleStyle}>
           {model.title ?? ''}
         </span>
         <PayText reword={model.reword} danwei={model.danwei} size="large" />

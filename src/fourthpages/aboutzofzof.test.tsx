@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { version } from '../../package.json';
 import { device } from '../platform/device';
-import { pop, push, stackDepth } from '../platform/navigation';
-import { installFakes, renderScreen } from '../test/test_app';
+import { installFakes, closeScreens, pushScreen } from '../test/test_app';
 import { AboutZofzof } from './aboutzofzof';
 
 beforeEach(() => {
@@ -11,13 +10,11 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  while (stackDepth() > 0) act(() => void pop());
-  await waitFor(() => expect(stackDepth()).toBe(0));
+  await closeScreens();
 });
 
 function open(): void {
-  renderScreen(<></>);
-  act(() => void push(<AboutZofzof />));
+  void pushScreen(<AboutZofzof />);
 }
 
 const versionLine = () => screen.getByText((text) => text.startsWith('版本V.'));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../views/title_bar';
 import { LeftOutline } from 'antd-mobile-icons';
 import { device } from '../platform/device';
 import { useScreen } from '../platform/navigation';
@@ -30,9 +30,9 @@ export function AboutZofzof() {
 
   return (
     <div className="centred-info" style={{ background: JobColor.white }}>
-      <NavBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
+      <TitleBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
         关于我们
-      </NavBar>
+      </TitleBar>
       <div className="centred-info-body">
         <img className="centred-info-image centred-info-logo" src={Images.qvicon} alt="Quvo兼职" />
         <p className="centred-info-text" style={{ color: JobColor.black }}>

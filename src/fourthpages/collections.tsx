@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
+import { TitleBar } from '../views/title_bar';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useInFlightKeys } from '../hooks/use_in_flight';
 import type { ModelJobCell } from '../models/model_job_cell';
@@ -66,9 +67,9 @@ export function Collections() {
 
   return (
     <div className="collections">
-      <NavBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
+      <TitleBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
         我的收藏
-      </NavBar>
+      </TitleBar>
       {rows.length === 0 ? (
         <ViewNoData type={NoDataType.NoData} onTap={() => void loadData()} />
       ) : (

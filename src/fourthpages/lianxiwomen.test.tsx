@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { appConfig } from '../config';
-import { pop, push, stackDepth } from '../platform/navigation';
 import { pointAppAt } from '../test/api_target';
 import { answer, startHttpServer, type TestServer } from '../test/http_server';
-import { installFakes, renderScreen, startLocalServer, type Fakes } from '../test/test_app';
+import { installFakes, startLocalServer, type Fakes, closeScreens, pushScreen } from '../test/test_app';
 import { PageLianxiwomen } from './lianxiwomen';
 
 /** The default number of these tests, different from the one the local server hands out. */
@@ -17,8 +16,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  while (stackDepth() > 0) act(() => void pop());
-  await waitFor(() => expect(stackDepth()).toBe(0));
+  await closeScreens();
 });
 
 function useDefaultQq(): void {
@@ -26,8 +24,7 @@ function useDefaultQq(): void {
 }
 
 function open(): void {
-  renderScreen(<></>);
-  act(() => void push(<PageLianxiwomen />));
+  void pushScreen(<PageLianxiwomen />);
 }
 
 /** The line below the picture; it always begins with "QQ号 ". */

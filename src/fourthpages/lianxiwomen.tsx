@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../views/title_bar';
 import { LeftOutline } from 'antd-mobile-icons';
 import { appConfig } from '../config';
 import { useScreen } from '../platform/navigation';
@@ -40,9 +40,9 @@ export function PageLianxiwomen() {
 
   return (
     <div className="centred-info" style={{ background: JobColor.white }}>
-      <NavBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
+      <TitleBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
         联系我们
-      </NavBar>
+      </TitleBar>
       <div className="centred-info-body">
         <img className="centred-info-image" src={Images.lxwm} alt="联系我们" />
         <p className="centred-info-text" style={{ color: JobColor.black }}>

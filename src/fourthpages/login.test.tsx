@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { pop, stackDepth } from '../platform/navigation';
+import { stackDepth } from '../platform/navigation';
 import { pointAppAt } from '../test/api_target';
 import { answer, startHttpServer } from '../test/http_server';
-import { startApp, testSmsCode, type TestApp } from '../test/test_app';
-import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
+import { startApp, testSmsCode, type TestApp, closeScreens, hearUserRefreshes } from '../test/test_app';
 import { Login } from './login';
 
 const sendPath = '/index/user/sendcode';
@@ -13,18 +12,14 @@ const loginPath = '/index/user/codelogin';
 
 let app: TestApp;
 let heard: boolean[];
-let endListening: () => void;
 
 beforeEach(async () => {
   app = await startApp();
-  heard = [];
-  endListening = eventBus.on(RefreshUserInfoEventBus, (event) => heard.push(event.refresh));
+  heard = hearUserRefreshes();
 });
 
 afterEach(async () => {
-  endListening();
-  while (stackDepth() > 0) act(() => void pop());
-  await waitFor(() => expect(stackDepth()).toBe(0));
+  await closeScreens();
 });
 
 const open = (): Promise<unknown> => app.push(<Login />);

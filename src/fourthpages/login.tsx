@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../views/title_bar';
 import { CloseOutline } from 'antd-mobile-icons';
 import { analytics } from '../platform/analytics';
 import { useScreen } from '../platform/navigation';
@@ -59,7 +59,7 @@ export function Login() {
 
   return (
     <>
-      <NavBar backIcon={<CloseOutline aria-label="关闭" />} onBack={() => screen.close()} />
+      <TitleBar backIcon={<CloseOutline aria-label="关闭" />} onBack={() => screen.close()} />
       <div className="login-body">
         <div className="login-greeting">Hi 欢迎来到Quvo”</div>
         <div className="login-subtitle">登录Quvo兼职，寻找属于你自己的心仪工作</div>

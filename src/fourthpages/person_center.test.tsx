@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ModelUser } from '../models/model_user';
 import { stackDepth } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
-import { startApp, type TestApp } from '../test/test_app';
-import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
+import { startApp, type TestApp, hearUserRefreshes } from '../test/test_app';
 import { ApiGo } from '../utils/api_go';
 import { DEMO_TEL } from '../../server/seed/demo';
 import { chooseOnWheel } from '../test/wheel';
@@ -16,15 +15,9 @@ const updatePath = '/index/user/updateinfo';
 
 let app: TestApp;
 let heard: boolean[];
-let endListening: () => void;
 
 beforeEach(() => {
-  heard = [];
-  endListening = eventBus.on(RefreshUserInfoEventBus, (event) => heard.push(event.refresh));
-});
-
-afterEach(() => {
-  endListening();
+  heard = hearUserRefreshes();
 });
 
 /** Logs `tel` in (the demo user or a new one) on a fresh server; yields the user's profile as the server has it. */
@@ -34,7 +27,7 @@ async function loginAs(tel: string): Promise<ModelUser> {
 }
 
 /** The JSON texts sent to `path`, in order. */
-const sentTo = (path: string): string[] => app.server.bodiesTo(path).map((body) => JSON.stringify(body ?? null));
+const sentTo = (path: string): string[] => app.server.jsonSentTo(path);
 
 /** Opens the editor for `user`; yields the promise that settles when it closes. */
 function open(user: ModelUser): Promise<unknown> {

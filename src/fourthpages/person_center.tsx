@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../views/title_bar';
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ModelUser } from '../models/model_user';
 import { useScreen } from '../platform/navigation';
@@ -38,7 +38,7 @@ export function PersonCenter({ user }: { user: ModelUser }) {
 
   return (
     <>
-      <NavBar
+      <TitleBar
         backIcon={<LeftOutline aria-label="返回" />}
         onBack={() => screen.close()}
         right={
@@ -53,7 +53,7 @@ export function PersonCenter({ user }: { user: ModelUser }) {
         }
       >
         修改信息
-      </NavBar>
+      </TitleBar>
       <div className="person-center-body">
         <ViewMsgInput
           title="姓名"

@@ -5,37 +5,27 @@ import type { CacheDirectory } from '../platform/cache_directory';
 import { cacheDirectory } from '../platform/cache_directory';
 import { pop, push, stackDepth } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
-import { installFakes, renderScreen, type Fakes } from '../test/test_app';
-import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
+import { installFakes, type Fakes, closeScreens, pushScreen, hearUserRefreshes } from '../test/test_app';
 import { ZofCache } from '../utils/zof_cache';
 import { SettingScreen } from './setting_screen';
 
 let fakes: Fakes;
 let heard: boolean[];
-let endListening: () => void;
 
 beforeEach(() => {
   fakes = installFakes();
   fakes.prefs.values.set(PrefKeys.token, 'tok-3a9e');
   fakes.prefs.values.set(PrefKeys.imei, '356938035643809');
   ZofCache.reset();
-  heard = [];
-  endListening = eventBus.on(RefreshUserInfoEventBus, (event) => heard.push(event.refresh));
+  heard = hearUserRefreshes();
 });
 
 afterEach(async () => {
-  endListening();
-  while (stackDepth() > 0) act(() => void pop());
-  await waitFor(() => expect(stackDepth()).toBe(0));
+  await closeScreens();
 });
 
 function open(): Promise<unknown> {
-  renderScreen(<></>);
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closed = push(<SettingScreen />);
-  });
-  return closed;
+  return pushScreen(<SettingScreen />);
 }
 
 const cacheRow = () => screen.getByRole('button', { name: /清除缓存/ });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../views/title_bar';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { useScreen } from '../platform/navigation';
 import { PrefKeys, preferences } from '../platform/preferences';
@@ -50,9 +50,9 @@ export function SettingScreen() {
 
   return (
     <div className="setting-screen">
-      <NavBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
+      <TitleBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
         设置
-      </NavBar>
+      </TitleBar>
       <button type="button" className="setting-row" onClick={() => void cleanCache()}>
         <span className="setting-row-title" style={{ color: JobColor.black }}>
           清除缓存

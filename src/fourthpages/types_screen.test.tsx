@@ -2,9 +2,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_TEL } from '../../server/seed/demo';
-import { pop, push, stackDepth } from '../platform/navigation';
+import { stackDepth } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
-import { installFakes, logIn, renderScreen, startLocalServer, type Fakes, type LocalServer } from '../test/test_app';
+import {
+  installFakes,
+  logIn,
+  startLocalServer,
+  type Fakes,
+  type LocalServer,
+  closeScreens,
+  pushScreen,
+} from '../test/test_app';
 import { ApiGo } from '../utils/api_go';
 import { swipedTab, TypesScreen } from './types_screen';
 import type { ApplicationStatus } from '../utils/api_params';
@@ -31,8 +39,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  while (stackDepth() > 0) act(() => void pop());
-  await waitFor(() => expect(stackDepth()).toBe(0));
+  await closeScreens();
   vi.restoreAllMocks();
 });
 
@@ -43,8 +50,7 @@ async function titlesOf(status: ApplicationStatus): Promise<string[]> {
 }
 
 function open(index: number): void {
-  renderScreen(<></>);
-  act(() => void push(<TypesScreen index={index} />));
+  void pushScreen(<TypesScreen index={index} />);
 }
 
 const labels = ['全部', '已报名', '已通过', '已工作'];

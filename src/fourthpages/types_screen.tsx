@@ -1,5 +1,6 @@
 import { useRef, useState, type TouchEvent } from 'react';
-import { NavBar, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
+import { TitleBar } from '../views/title_bar';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useScreen } from '../platform/navigation';
 import type { ApplicationStatus } from '../utils/api_params';
@@ -55,9 +56,9 @@ export function TypesScreen({ index }: { index: number }) {
 
   return (
     <div className="types-screen">
-      <NavBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
+      <TitleBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
         我的投递
-      </NavBar>
+      </TitleBar>
       <Tabs
         className="types-screen-tabs"
         activeKey={String(shown)}

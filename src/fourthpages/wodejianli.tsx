@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../views/title_bar';
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ModelUser } from '../models/model_user';
 import type { ModelUserJl } from '../models/model_user_jl';
@@ -66,7 +66,7 @@ export interface PageWodejianliProps {
 }
 
 function UserInfo({ user }: { user: ModelUser }) {
-  const toPersonCenter = () => void push(<PersonCenter user={user} />);
+  const toPersonCenter = () => void push(<PersonCenter user={user} />, '修改信息');
   return (
     <div className="wodejianli-user">
       <CachedImage
@@ -116,7 +116,7 @@ export function PageWodejianli({ user, clock = () => new Date() }: PageWodejianl
 
   return (
     <>
-      <NavBar
+      <TitleBar
         backIcon={<LeftOutline aria-label="返回" />}
         onBack={() => screen.close()}
         right={
@@ -131,7 +131,7 @@ export function PageWodejianli({ user, clock = () => new Date() }: PageWodejianl
         }
       >
         我的简历
-      </NavBar>
+      </TitleBar>
       <div className="wodejianli-body">
         <UserInfo user={user} />
         <div className="wodejianli-band" />

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { pop, push, stackDepth } from '../platform/navigation';
+import { stackDepth } from '../platform/navigation';
 import { pointAppAt } from '../test/api_target';
 import { answer, startHttpServer, type TestServer } from '../test/http_server';
-import { installFakes, renderScreen, startLocalServer, type Fakes } from '../test/test_app';
+import { installFakes, startLocalServer, type Fakes, closeScreens, pushScreen } from '../test/test_app';
 import { Yijianfankui } from './yijianfankui';
 
 let fakes: Fakes;
@@ -14,17 +14,11 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  while (stackDepth() > 0) act(() => void pop());
-  await waitFor(() => expect(stackDepth()).toBe(0));
+  await closeScreens();
 });
 
 function open(): Promise<unknown> {
-  renderScreen(<></>);
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closed = push(<Yijianfankui />);
-  });
-  return closed;
+  return pushScreen(<Yijianfankui />);
 }
 
 const feedbackBox = () => screen.getByRole('textbox', { name: '反馈内容' });

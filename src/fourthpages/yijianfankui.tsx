@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../views/title_bar';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useScreen } from '../platform/navigation';
 import { toast } from '../platform/toast';
@@ -42,9 +42,9 @@ export function Yijianfankui() {
 
   return (
     <div className="yijianfankui">
-      <NavBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
+      <TitleBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
         意见反馈
-      </NavBar>
+      </TitleBar>
       <div className="yijianfankui-body">
         <h2 className="yijianfankui-heading" style={JobStyle.headStyle}>
           反馈内容

@@ -6,6 +6,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { PagedList } from './paged_list';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { canLoadMore, type FooterState } from './paged_list_state';
+import { tappable } from '../views/tappable';
 import './paged_list_view.css';
 
 export interface PagedListViewProps {
@@ -40,7 +41,8 @@ export function PagedListView({ list, header, renderRow, estimateRowHeight }: Pa
   });
 
   return (
-    <div ref={scrollRef} className="paged-list-scroll">
+    // The scroller is a named region the keyboard can reach and scroll.
+    <div ref={scrollRef} className="paged-list-scroll" role="region" aria-label="职位列表" tabIndex={0}>
       <PullToRefresh
         onRefresh={list.reload}
         headHeight={50}
@@ -136,7 +138,7 @@ function PagedListFooter({ footer, busy, onRetry }: { footer: FooterState; busy:
   }
   if (footer === 'failed') {
     return (
-      <div className="paged-list-footer" role="button" onClick={onRetry}>
+      <div className="paged-list-footer" {...tappable(onRetry)}>
         <CloseCircleOutline className="paged-list-footer-icon" />
         <span>
           {locale.InfiniteScroll.failedToLoad}{' '}

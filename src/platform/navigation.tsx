@@ -25,7 +25,7 @@ export interface OverlayHandle<T> {
 }
 
 type Layer =
-  | { kind: 'screen'; element: ReactNode }
+  | { kind: 'screen'; element: ReactNode; title: string | undefined }
   | { kind: 'overlay'; render: (handle: OverlayHandle<unknown>) => ReactNode }
   | { kind: 'back'; onBack: () => void };
 
@@ -127,9 +127,12 @@ function open<T>(layer: Layer): { id: number; result: Promise<T | undefined> } {
   return { id, result };
 }
 
-/** Shows `element` over everything pushed so far; resolves with its result. */
-export function push<T = undefined>(element: ReactNode): Promise<T | undefined> {
-  return open<T>({ kind: 'screen', element }).result;
+/**
+ * Shows `element` over everything pushed so far; resolves with its result.
+ * `title` names the screen's region to assistive technology.
+ */
+export function push<T = undefined>(element: ReactNode, title?: string): Promise<T | undefined> {
+  return open<T>({ kind: 'screen', element, title }).result;
 }
 
 /**
@@ -201,13 +204,34 @@ export function useScreen(): ScreenHandle {
   return handle;
 }
 
-function renderEntry(entry: Entry, visible: boolean): ReactNode {
+/**
+ * Takes a covered part of the window out of the accessibility tree and the
+ * focus order: hidden to screen readers and inert. React 18 has no `inert`
+ * prop, so it is given as an attribute.
+ */
+export function coveredProps(covered: boolean): { 'aria-hidden': boolean; inert?: '' } {
+  return covered ? { 'aria-hidden': true, inert: '' } : { 'aria-hidden': false };
+}
+
+/** True while a pushed screen covers the tab shell. */
+export function useShellCovered(): boolean {
+  const { entries: open } = useSyncExternalStore(subscribe, snapshot);
+  return open.some((entry) => entry.layer.kind === 'screen');
+}
+
+function renderEntry(entry: Entry, visible: boolean, covered: boolean): ReactNode {
   const { layer } = entry;
   switch (layer.kind) {
     case 'screen':
       return (
         <ScreenContext.Provider key={entry.id} value={{ close: (result) => void close(entry.id, result) }}>
-          <div className="quvo-screen" data-testid="pushed-screen">
+          <div
+            className="quvo-screen"
+            data-testid="pushed-screen"
+            role="region"
+            aria-label={layer.title}
+            {...coveredProps(covered)}
+          >
             {layer.element}
           </div>
         </ScreenContext.Provider>
@@ -232,5 +256,12 @@ export function NavigationHost() {
   const { entries: open, leaving: closing } = useSyncExternalStore(subscribe, snapshot);
   // One list in opening order, so an overlay that starts its exit keeps its place and its state.
   const all = [...open, ...closing].sort((a, b) => a.id - b.id);
-  return <>{all.map((entry) => renderEntry(entry, !closing.includes(entry)))}</>;
+  const topScreen = [...open].reverse().find((entry) => entry.layer.kind === 'screen');
+  return (
+    <>
+      {all.map((entry) =>
+        renderEntry(entry, !closing.includes(entry), topScreen !== undefined && entry.id < topScreen.id),
+      )}
+    </>
+  );
 }

@@ -4,7 +4,15 @@ import userEvent from '@testing-library/user-event';
 import { DEMO_TEL } from '../../server/seed/demo';
 import { pop, stackDepth } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
-import { installFakes, logIn, renderScreen, startLocalServer, type Fakes, type LocalServer } from '../test/test_app';
+import {
+  installFakes,
+  logIn,
+  renderScreen,
+  startLocalServer,
+  type Fakes,
+  type LocalServer,
+  closeScreens,
+} from '../test/test_app';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { ApiGo } from '../utils/api_go';
 import { FourthPage } from './fourth_page';
@@ -31,8 +39,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  while (stackDepth() > 0) act(() => void pop());
-  await waitFor(() => expect(stackDepth()).toBe(0));
+  await closeScreens();
 });
 
 const tab = () => within(screen.getByTestId('fourth-page'));

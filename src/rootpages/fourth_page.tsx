@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../views/title_bar';
 import { RightOutline } from 'antd-mobile-icons';
 import { AboutZofzof } from '../fourthpages/aboutzofzof';
 import { Collections } from '../fourthpages/collections';
@@ -97,33 +97,33 @@ export function FourthPage() {
     if (loaded) open(loaded);
   };
 
-  const toEditUserInfo = () => withUser((loaded) => void push(<PersonCenter user={loaded} />));
-  const toJianLi = () => withUser((loaded) => void push(<PageWodejianli user={loaded} />));
-  const toTypesWithIndex = (index: number) => withUser(() => void push(<TypesScreen index={index} />));
+  const toEditUserInfo = () => withUser((loaded) => void push(<PersonCenter user={loaded} />, '修改信息'));
+  const toJianLi = () => withUser((loaded) => void push(<PageWodejianli user={loaded} />, '我的简历'));
+  const toTypesWithIndex = (index: number) => withUser(() => void push(<TypesScreen index={index} />, '我的投递'));
 
   const toSetting = async () => {
     if (!(await requireLogin())) return;
-    const result = await push<unknown>(<SettingScreen />);
+    const result = await push<unknown>(<SettingScreen />, '设置');
     if (result === true) setUser(null);
   };
 
   const toPageWithIndex = async (index: number, group: number) => {
     if (group === 1) {
-      if (index === 0) void push(<PageLianxiwomen />);
-      else if (index === 1) void push(<AboutZofzof />);
-      else if (index === 2) void push(<Yijianfankui />);
+      if (index === 0) void push(<PageLianxiwomen />, '联系我们');
+      else if (index === 1) void push(<AboutZofzof />, '关于我们');
+      else if (index === 2) void push(<Yijianfankui />, '意见反馈');
       else await toSetting();
       return;
     }
     if (!(await requireLogin())) return;
-    void push(index === 0 ? <TypesScreen index={0} /> : <Collections />);
+    void (index === 0 ? push(<TypesScreen index={0} />, '我的投递') : push(<Collections />, '我的收藏'));
   };
 
   const lines = userLines(user);
 
   return (
     <div className="fourth-page" data-testid="fourth-page">
-      <NavBar className="fourth-page-bar" backIcon={false} style={{ background: JobColor.blue }} />
+      <TitleBar className="fourth-page-bar" style={{ background: JobColor.blue }} />
       <div className="fourth-page-body">
         <div className="fourth-page-header">
           <div className="fourth-page-band" style={{ background: JobColor.blue }}>

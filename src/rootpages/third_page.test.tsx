@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appConfig, readConfig } from '../config';
 import { chatClient } from '../platform/chat';
-import { pop, stackDepth } from '../platform/navigation';
+import { stackDepth } from '../platform/navigation';
 import type { ConnectionKind } from '../platform/network';
 import { PrefKeys } from '../platform/preferences';
-import { installFakes, renderScreen, type Fakes } from '../test/test_app';
+import { installFakes, renderScreen, type Fakes, closeScreens } from '../test/test_app';
 import { ThirdPage } from './third_page';
 
 let fakes: Fakes;
@@ -16,8 +16,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  while (stackDepth() > 0) act(() => void pop());
-  await waitFor(() => expect(stackDepth()).toBe(0));
+  await closeScreens();
   appConfig.reset();
 });
 

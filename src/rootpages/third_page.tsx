@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../views/title_bar';
 import { chatClient } from '../platform/chat';
 import { log } from '../platform/log';
 import { push } from '../platform/navigation';
@@ -25,7 +25,7 @@ const entries: readonly MessageEntry[] = [
 /** The action of the entry at `index`: the notices, or the customer-service chat. */
 function toPage(index: number): void {
   if (index === 0) {
-    void push(<SystemScreen />);
+    void push(<SystemScreen />, '系统通知');
     return;
   }
   // The chat shows its own screen; the tab does not wait for it, and a failure shows nothing.
@@ -65,9 +65,9 @@ export function ThirdPage() {
   const large = platformName.get() === 'android';
   return (
     <div className="third-page" style={{ background: JobColor.white }}>
-      <NavBar backIcon={false}>
+      <TitleBar>
         <span className={large ? 'third-page-bar-title-large' : undefined}>消息</span>
-      </NavBar>
+      </TitleBar>
       <div className="third-page-list">
         {entries.map((entry, index) => (
           <IconView key={entry.title} entry={entry} index={index} />

@@ -6,6 +6,7 @@ import { JobColor } from '../utils/job_theme';
 import { NoDataType, ViewNoData } from '../views/view_nodata';
 import { ViewMoreCell } from '../views/view_morecell';
 import { ViewSort } from '../views/view_sort';
+import { tappable } from '../views/tappable';
 import { useZhutuiLists } from './zhutui_lists';
 import { TopCard } from './zhutui_top_card';
 import './zhutui_screen.css';
@@ -33,7 +34,7 @@ export function ZhutuiScreen() {
       <span className="zhutui-heading-title" style={{ color: JobColor.black }}>
         每周排行
       </span>
-      <span className="zhutui-heading-link" role="button" style={{ color: JobColor.grey }} onClick={toRanking}>
+      <span className="zhutui-heading-link" {...tappable(toRanking)} style={{ color: JobColor.grey }}>
         <span className="zhutui-heading-link-text">{'完整排行  '}</span>
         <RightOutline className="zhutui-heading-link-arrow" />
       </span>
@@ -64,7 +65,7 @@ export function ZhutuiScreen() {
   return (
     <div className="zhutui-screen">
       <img className="zhutui-numbers" src={R.assetsImagesNumbers} alt="" />
-      <div className="zhutui-scroll">
+      <div className="zhutui-scroll" role="region" aria-label="推荐职位" tabIndex={0}>
         <PullToRefresh onRefresh={toLoad}>
           {topList()}
           {paihang()}

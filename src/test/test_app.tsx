@@ -21,14 +21,15 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ReactElement } from 'react';
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { onTestFinished } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
 import { buildServer } from '../../server/app';
 import { DEMO_TEL } from '../../server/seed/demo';
 import type { ModelUser } from '../models/model_user';
-import { NavigationHost, pop, push } from '../platform/navigation';
+import { NavigationHost, pop, push, stackDepth } from '../platform/navigation';
+import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { ApiGo } from '../utils/api_go';
 import { pointAppAt, releaseApp } from './api_target';
 import { Factories, type ApplicationStatus, type JobRow, type MadeJob } from './factories';
@@ -60,6 +61,8 @@ export interface LocalServer {
   queriesTo(path: string): Array<Record<string, string>>;
   /** The parsed JSON bodies of the requests to `path`, in order. */
   bodiesTo(path: string): unknown[];
+  /** The same bodies as JSON texts, so a test can check the order of their keys. */
+  jsonSentTo(path: string): string[];
   /** Holds back each reply to `path` by `ms` milliseconds, for tests of taps while a request is under way. */
   holdBack(path: string, ms: number): void;
   /**
@@ -139,6 +142,8 @@ export async function startLocalServer(): Promise<LocalServer> {
     data,
     queriesTo: (path) => requests.filter((request) => request.path === path).map((request) => request.query),
     bodiesTo: (path) => requests.filter((request) => request.path === path).map((request) => request.body),
+    jsonSentTo: (path) =>
+      requests.filter((request) => request.path === path).map((request) => JSON.stringify(request.body ?? null)),
     holdBack: (path, ms) => void holdBacks.set(path, ms),
     fail: (path, status = 500, query = {}) => void failures.set(path, { status, query }),
     recover: (path) => void failures.delete(path),
@@ -165,6 +170,29 @@ export function renderScreen(element: ReactElement) {
       <NavigationHost />
     </ConfigProvider>,
   );
+}
+
+/** Renders the navigation host alone and pushes `element` on it, as a tap would; resolves with its result. */
+export function pushScreen(element: ReactElement): Promise<unknown> {
+  renderScreen(<></>);
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = push(element);
+  });
+  return closed;
+}
+
+/** The `refresh` of every user-data event fired from now until the test ends, in order. */
+export function hearUserRefreshes(): boolean[] {
+  const heard: boolean[] = [];
+  onTestFinished(eventBus.on(RefreshUserInfoEventBus, (event) => heard.push(event.refresh)));
+  return heard;
+}
+
+/** Closes every screen and overlay a test left open and waits until the stack is empty. */
+export async function closeScreens(): Promise<void> {
+  while (stackDepth() > 0) act(() => void pop());
+  await waitFor(() => expect(stackDepth()).toBe(0));
 }
 
 /** A user logged in through the real login operations. */

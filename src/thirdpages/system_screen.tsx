@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../views/title_bar';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useScreen } from '../platform/navigation';
 import { JobColor, JobStyle } from '../utils/job_theme';
@@ -10,9 +10,9 @@ export function SystemScreen() {
   const screen = useScreen();
   return (
     <div className="system-screen" style={{ background: JobColor.white }}>
-      <NavBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
+      <TitleBar backIcon={<LeftOutline aria-label="返回" />} onBack={() => screen.close()}>
         <span style={JobStyle.titleStyle}>系统通知</span>
-      </NavBar>
+      </TitleBar>
       <div className="system-screen-body">
         <ViewNoData type={NoDataType.NoNews} />
       </div>

@@ -1,4 +1,5 @@
 import { useState, type ComponentType } from 'react';
+import { coveredProps } from '../platform/navigation';
 import './kept_pages.css';
 
 export interface KeptPage {
@@ -13,31 +14,35 @@ interface KeptPagesProps {
   shown: number;
   /** Name of the data attribute that carries each page's title: "tab" gives data-tab. */
   kind: string;
+  /** Draws the box as the document's main landmark (the tab shell's pages). */
+  main?: boolean;
 }
 
 /**
  * Pages of which one is shown at a time, with no swipe between them. A page is
  * created the first time it is shown and then stays mounted, only hidden, so
  * it keeps its state and its scroll position; a page never shown is never created.
+ * Hidden pages are out of the accessibility tree and the focus order.
  */
-export function KeptPages({ pages, shown, kind }: KeptPagesProps) {
+export function KeptPages({ pages, shown, kind, main = false }: KeptPagesProps) {
   const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([shown]));
   if (!created.has(shown)) setCreated(new Set(created).add(shown));
 
+  const Box = main ? 'main' : 'div';
   return (
-    <div className="kept-pages">
+    <Box className="kept-pages">
       {pages.map(({ title, Screen }, index) =>
         created.has(index) || index === shown ? (
           <div
             key={title}
             className={index === shown ? 'kept-page' : 'kept-page kept-page-hidden'}
-            aria-hidden={index !== shown}
+            {...coveredProps(index !== shown)}
             {...{ [`data-${kind}`]: title }}
           >
             <Screen />
           </div>
         ) : null,
       )}
-    </div>
+    </Box>
   );
 }

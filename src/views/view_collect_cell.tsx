@@ -2,6 +2,7 @@ import type { MouseEvent } from 'react';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { JobColor, JobStyle } from '../utils/job_theme';
 import { JobTags, PayText } from './job_row_parts';
+import { keyTappable } from './tappable';
 import './job_rows.css';
 import './view_types_cell.css';
 import './view_collect_cell.css';
@@ -21,7 +22,7 @@ export function ViewCollectCell({ model, onTap, cancnel }: ViewCollectCellProps)
   return (
     <div className="view-collect-cell" onClick={onTap}>
       <div className="view-collect-cell-main">
-        <span className="job-row-one-line" style={JobStyle.titleStyle}>
+        <span className="job-row-one-line" style={JobStyle.titleStyle} {...keyTappable(onTap)}>
           {model.title ?? ''}
         </span>
         <div className="view-collect-cell-facts">

@@ -77,6 +77,8 @@ export function ViewMsgSelect({ title, msg, hintText, data, height = 60, onConfi
           value={[first]}
           visible={sheet.visible}
           destroyOnClose
+          // Drawn inside the screen, so the sheet belongs to the screen's region for assistive technology.
+          getContainer={null}
           cancelText={<span style={{ color: JobColor.subblack }}>取消</span>}
           confirmText={<span style={{ color: JobColor.black }}>确定</span>}
           onConfirm={confirm}

@@ -1,5 +1,6 @@
 import { Images } from '../r';
 import { JobColor } from '../utils/job_theme';
+import { tappable } from './tappable';
 import './view_nodata.css';
 
 /** What a placeholder stands for; each kind has its picture and its text. */
@@ -31,7 +32,7 @@ new Image().src = Images.nowifi;
 export function ViewNoData({ type, onTap }: { type: NoDataType; onTap?: () => void }) {
   const look = looks[type];
   return (
-    <div className="view-nodata" data-nodata={type} onClick={onTap ? () => onTap() : undefined}>
+    <div className="view-nodata" data-nodata={type} {...(onTap ? tappable(() => onTap()) : {})}>
       <img className="view-nodata-image" src={look.image} alt="" />
       <div className="view-nodata-text" style={{ color: JobColor.subblack }}>
         {look.text}

@@ -1,6 +1,8 @@
+import { useId } from 'react';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { JobStyle } from '../utils/job_theme';
 import { JobTags, PayText } from './job_row_parts';
+import { tappable } from './tappable';
 import './job_rows.css';
 
 const gold = '#FFBA0D';
@@ -17,13 +19,14 @@ export function rankBadge(index: number): { text: string; background: string } {
 /** The ranked job row: badge and wrapping title, tags, merchant name and pay. */
 export function ViewSort({ model, index, onTap }: { model: ModelJobCell; index: number; onTap: () => void }) {
   const badge = rankBadge(index);
+  const titleId = useId();
   return (
-    <div className="job-row view-sort" onClick={onTap}>
+    <div className="job-row view-sort" {...tappable(onTap)} aria-labelledby={titleId}>
       <div className="job-row-line job-row-top">
         <span className="view-sort-badge" style={{ background: badge.background }}>
           {badge.text}
         </span>
-        <span className="job-row-title" style={JobStyle.titleStyle}>
+        <span id={titleId} className="job-row-title" style={JobStyle.titleStyle}>
           {model.title ?? ''}
         </span>
       </div>

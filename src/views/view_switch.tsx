@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { log } from '../platform/log';
 import { JobColor } from '../utils/job_theme';
+import { tappable } from './tappable';
 import './view_switch.css';
 
 export interface ViewSwitchProps {
@@ -34,7 +35,9 @@ export function ViewSwitch({ titles, initialIndex, onClickItem, quietLine = fals
             className={on ? 'view-switch-item view-switch-item-on' : 'view-switch-item'}
             role="tab"
             aria-selected={on}
+            tabIndex={0}
             onClick={() => clickItem(i)}
+            onKeyDown={tappable(() => clickItem(i)).onKeyDown}
           >
             <span style={{ color: on ? JobColor.black : JobColor.subblack }}>{title}</span>
             <span className="view-switch-line" style={{ background: line }} />

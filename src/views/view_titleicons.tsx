@@ -1,4 +1,5 @@
 import { R } from '../r';
+import { tappable } from './tappable';
 import './view_titleicons.css';
 
 /** The category shortcuts, in the order they are shown. */
@@ -17,9 +18,8 @@ export function ViewTitleIcons({ onClickItem }: { onClickItem: (index: number, t
         <div
           key={title}
           className="view-titleicons-entry"
-          role="button"
+          {...tappable(() => onClickItem(index, title))}
           aria-label={title}
-          onClick={() => onClickItem(index, title)}
         >
           <img className="view-titleicons-tile" src={icon} alt="" />
           <span className="view-titleicons-title">{title}</span>

@@ -2,6 +2,7 @@ import type { MouseEvent } from 'react';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { JobColor, JobStyle } from '../utils/job_theme';
 import { JobTags } from './job_row_parts';
+import { keyTappable } from './tappable';
 import './job_rows.css';
 import './job_row_parts.css';
 import './view_types_cell.css';
@@ -30,7 +31,7 @@ export function ViewTypesCell({ model, type, onTap, onCancle, onLianxi }: ViewTy
   return (
     <div className="job-row view-types-cell" onClick={onTap}>
       <div className="job-row-line">
-        <span className="job-row-title job-row-one-line" style={JobStyle.titleStyle}>
+        <span className="job-row-title job-row-one-line" style={JobStyle.titleStyle} {...keyTappable(onTap)}>
           {model.title ?? ''}
         </span>
         <span className="view-types-cell-state" style={{ color: JobColor.subblack }}>
