@@ -73,9 +73,7 @@ describe.each([
 
   it('closes with the back arrow', async () => {
     await open(element, group, 1);
-    const back = document.querySelector('.adm-nav-bar-back');
-    if (!back) throw new Error('the title bar has no back arrow');
-    await userEvent.click(back);
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(stackDepth()).toBe(0);
   });
 });

@@ -6,7 +6,8 @@ import { startApp, type TestApp } from '../test/test_app';
 import { PageSearch } from './page_search';
 
 const box = () => screen.getByRole('searchbox');
-const placeholder = () => document.querySelector('.page-search-placeholder')?.textContent;
+/** The hint drawn over the box: the text of the box's field, which the input itself adds none to. */
+const placeholder = () => box().parentElement?.textContent;
 
 /**
  * Opens the search with `word`, over three results for "家庭教师" and two for "快递" that the server lists first;

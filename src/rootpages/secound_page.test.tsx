@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { layOutLists, listRequests, numberedJobs, storeIds } from '../test/browse';
 import { startApp } from '../test/test_app';
 import { SecoundPage } from './secound_page';
 
-const page = (title: string) => document.querySelector(`[data-page="${title}"]`);
+const page = (title: string) => document.querySelector<HTMLElement>(`[data-page="${title}"]`);
+
+/** The rows of group 9 shown on the page `title`: the more strip of "推荐", the list of "全部". */
+const rowsOf9 = (title: string) => {
+  const shown = page(title);
+  return shown ? within(shown).queryAllByRole('button', { name: /^9组职位\d+$/ }) : [];
+};
 
 /** Groups and job counts: the top cards, the weekly ranking, the more strip. */
 const discoverLists: ReadonlyArray<[number, number]> = [
@@ -21,7 +27,7 @@ async function openDiscover() {
   storeIds(app.fakes);
   for (const [group, count] of discoverLists) app.data.group(group, numberedJobs(group, count));
   app.render(<SecoundPage />);
-  await waitFor(() => expect(document.querySelectorAll('.view-morecell')).toHaveLength(20));
+  await waitFor(() => expect(rowsOf9('推荐')).toHaveLength(20));
   return { server: app.server, fakes: app.fakes };
 }
 
@@ -33,7 +39,7 @@ describe('SecoundPage', () => {
     expect(listRequests(server)).toEqual(['7/20/0', '8/4/0', '9/20/0']);
     await userEvent.click(screen.getByText('全部'));
     expect(screen.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
-    await waitFor(() => expect(page('全部')?.querySelectorAll('.view-job-cell').length).toBeGreaterThan(0));
+    await waitFor(() => expect(rowsOf9('全部').length).toBeGreaterThan(0));
     expect(listRequests(server)).toEqual(['7/20/0', '8/4/0', '9/20/0', '9/20/0']);
     expect(page('推荐')).toHaveAttribute('aria-hidden', 'true');
     expect(page('全部')).toHaveAttribute('aria-hidden', 'false');
@@ -46,17 +52,17 @@ describe('SecoundPage', () => {
     await waitFor(() => expect(page('全部')?.querySelector('[data-nodata="NoWiFI"]')).toBeInTheDocument());
     expect(listRequests(server)).toEqual(['7/20/0', '8/4/0', '9/20/0']);
     act(() => fakes.net.emit('wifi'));
-    await waitFor(() => expect(page('全部')?.querySelectorAll('.view-job-cell').length).toBeGreaterThan(0));
+    await waitFor(() => expect(rowsOf9('全部').length).toBeGreaterThan(0));
     // Both pages load again, "推荐" its three lists one after the other, "全部" its page 0 meanwhile.
     await waitFor(() => expect(listRequests(server).slice(3).sort()).toEqual(['7/20/0', '8/4/0', '9/20/0', '9/20/0']));
   });
 
   it('keeps both pages as they were across switches, without new requests', async () => {
     const { server } = await openDiscover();
-    const card = page('推荐')?.querySelector('.zhutui-card');
+    const card = screen.getByRole('button', { name: '7组职位1' });
     await userEvent.click(screen.getByText('全部'));
-    await waitFor(() => expect(page('全部')?.querySelectorAll('.view-job-cell').length).toBeGreaterThan(0));
-    const row = page('全部')?.querySelector('.view-job-cell');
+    await waitFor(() => expect(rowsOf9('全部').length).toBeGreaterThan(0));
+    const row = rowsOf9('全部')[0];
     await userEvent.click(screen.getByText('推荐'));
     expect(page('推荐')).toHaveAttribute('aria-hidden', 'false');
     expect(page('全部')).toHaveAttribute('aria-hidden', 'true');

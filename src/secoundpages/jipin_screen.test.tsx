@@ -24,14 +24,15 @@ describe('JipinScreen', () => {
     if (!fourth) throw new Error('no fourth job');
     await expectDetailsOpened(server, fakes, [openingOf(fourth, 9, 3)]);
     expect(listRequests(server)).toEqual(['9/20/0']);
-    expect(document.querySelector('.view-job-cell')).toBeInTheDocument();
+    // The list, covered by the detail now, draws the standard job row.
+    expect(screen.getByRole('button', { name: '9组职位1', hidden: true })).toHaveClass('view-job-cell');
   });
 
   it('shows no rows and no placeholder for an empty list', async () => {
     const { server } = await openJipin(0);
     await waitFor(() => expect(listRequests(server)).toEqual(['9/20/0']));
     await waitFor(() => expect(screen.getByText('已全部加载')).toBeInTheDocument());
-    expect(document.querySelector('.view-job-cell')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^9组职位/ })).not.toBeInTheDocument();
     expect(document.querySelector('[data-nodata]')).not.toBeInTheDocument();
   });
 
