@@ -88,13 +88,12 @@ async function openOnOddServer(lists: Lists) {
 
 const all = ['7/20/0', '8/4/0', '9/20/0'];
 
+/** The shown rows of `group`: each is a button named by its job's title, "<group>组职位<n>". */
+const rowsOf = (group: number) => screen.queryAllByRole('button', { name: new RegExp(`^${group}组职位\\d+$`) });
+
 /** How many top cards, ranking rows and more cards are shown. */
 function shown() {
-  return {
-    top: document.querySelectorAll('.zhutui-card').length,
-    ranking: document.querySelectorAll('.view-sort').length,
-    more: document.querySelectorAll('.view-morecell').length,
-  };
+  return { top: rowsOf(7).length, ranking: rowsOf(8).length, more: rowsOf(9).length };
 }
 
 describe('ZhutuiScreen', () => {
@@ -122,7 +121,7 @@ describe('ZhutuiScreen', () => {
   it('alternates the two card pictures along the top strip', async () => {
     await openZhutui({ 7: 5, 8: 1, 9: 1 });
     await waitFor(() => expect(shown()).toEqual({ top: 5, ranking: 1, more: 1 }));
-    const pictures = [...document.querySelectorAll('.zhutui-card-picture')].map((image) => image.getAttribute('src'));
+    const pictures = rowsOf(7).map((card) => card.querySelector('img')?.getAttribute('src'));
     const { assetsImagesBiconA: a, assetsImagesBiconB: b } = R;
     expect(pictures).toEqual([a, b, a, b, a]);
   });
@@ -158,7 +157,7 @@ describe('ZhutuiScreen', () => {
     { what: 'a top card', target: () => screen.getByText('7组职位2'), group: 7, index: 1 },
     {
       what: 'the margin of a top card',
-      target: () => document.querySelectorAll('.zhutui-card-slot')[2],
+      target: () => screen.getByRole('button', { name: '7组职位3' }),
       group: 7,
       index: 2,
     },
@@ -176,15 +175,16 @@ describe('ZhutuiScreen', () => {
   });
 
   it.each([
-    { what: 'text', selector: '.zhutui-heading-link-text' },
-    { what: 'arrow', selector: '.zhutui-heading-link-arrow' },
-  ])('the link "完整排行  " ($what) opens the full weekly ranking of group 8', async ({ selector }) => {
+    { what: 'text', part: (link: HTMLElement) => within(link).getByText('完整排行') },
+    { what: 'arrow', part: (link: HTMLElement) => link.querySelector('svg') },
+  ])('the link "完整排行  " ($what) opens the full weekly ranking of group 8', async ({ part }) => {
     const { server } = await openZhutui();
     await waitFor(() => expect(shown()).toEqual({ top: 3, ranking: 4, more: 5 }));
-    expect(document.querySelector('.zhutui-heading-link-text')?.textContent).toBe('完整排行  ');
-    const link = document.querySelector(selector);
-    if (!link) throw new Error('no link');
-    await userEvent.click(link);
+    const link = screen.getByRole('button', { name: '完整排行' });
+    expect(link.textContent).toBe('完整排行  ');
+    const tapped = part(link);
+    if (!tapped) throw new Error('no such part of the link');
+    await userEvent.click(tapped);
     const pushed = within(await screen.findByTestId('pushed-screen'));
     expect(await pushed.findByText('每周排行')).toBeInTheDocument();
     await waitFor(() => expect(listRequests(server)).toEqual([...all, '8/20/0']));
