@@ -61,7 +61,7 @@ test('home, search, the lists, the job detail, its dialogs and login have no acc
   await noViolations(page, 'home');
 
   await visit(page, 'search', () => home.getByRole('button', { name: '请输入你要搜索的职位' }).click(), '美工');
-  await home.getByRole('button', { name: '家庭教师' }).click();
+  await home.getByRole('button', { name: '家庭教师', exact: true }).click();
   await expect(top(page).getByText('热门搜索')).toBeHidden();
   await page.waitForLoadState('networkidle');
   await noViolations(page, 'search results');

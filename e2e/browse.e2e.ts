@@ -127,7 +127,7 @@ test('the search box and the hot words open the search screen', async ({ page })
   await expect(screen(page)).toHaveCount(0);
 
   const search = page.waitForRequest((request) => isListPage(request, { search: '家庭教师', pagenumber: '0' }));
-  await home(page).getByRole('button', { name: '家庭教师' }).click();
+  await home(page).getByRole('button', { name: '家庭教师', exact: true }).click();
   await search;
   await expect(screen(page).getByRole('searchbox')).toHaveValue('家庭教师');
   await page.screenshot({ path: '/tmp/browse-search.png' });

@@ -8,7 +8,7 @@ test('a job opened while offline shows the no-network placeholder and loads when
   const home = page.locator('[data-tab="首页"]');
   await expect(home.locator('.view-job-cell').first()).toBeVisible();
   // The search results stay on screen offline, so a row can still be tapped once the network is gone.
-  await home.getByRole('button', { name: '家庭教师' }).click();
+  await home.getByRole('button', { name: '家庭教师', exact: true }).click();
   const results = page.getByTestId('pushed-screen').last();
   const row = results.locator('.view-job-cell').first();
   await expect(row).toBeVisible();

@@ -1,31 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { ModelJobCell } from './models/model_job_cell';
 import { stackDepth } from './platform/navigation';
-import type { Fakes } from './test/fakes';
-import type { TestServer } from './test/http_server';
-import { renderScreen } from './test/test_app';
-import {
-  detailRequests,
-  expectDetailsOpened,
-  installBrowseFakes,
-  startBrowseServer,
-  stopBrowse,
-} from './test/browse_fixture';
+import { detailRequests, expectDetailsOpened, openingOf, storeIds } from './test/browse';
+import { startApp } from './test/test_app';
 import { toJobDetail } from './openers';
 
-let server: TestServer;
-let fakes: Fakes;
-
-beforeEach(async () => {
-  fakes = installBrowseFakes();
-  // No lists: the server is there for the job detail, which it answers with the job of the asked id.
-  server = await startBrowseServer({ groups: {}, banners: 0 });
-});
-
-afterEach(async () => {
-  await stopBrowse(server);
-});
+/** The app with one job on the server, nothing rendered but the navigation stack. */
+async function startWithJob() {
+  const app = await startApp();
+  storeIds(app.fakes);
+  const job = app.data.job({ title: '周末餐厅服务员' });
+  app.render(<></>);
+  return { app, job };
+}
 
 describe('toJobDetail', () => {
   it.each([
@@ -33,18 +21,18 @@ describe('toJobDetail', () => {
     { posi: 5, index: 20 },
     { posi: '1', index: 3 },
   ])('pushes the detail with posi $posi and order $index', async ({ posi, index }) => {
-    renderScreen(<></>);
-    act(() => toJobDetail(ModelJobCell.fromJson({ id: 42 }), posi, index));
-    await expectDetailsOpened(server, fakes, [{ pid: 42, posi, index }]);
+    const { app, job } = await startWithJob();
+    act(() => toJobDetail(ModelJobCell.fromJson({ id: job.id }), posi, index));
+    await expectDetailsOpened(app.server, app.fakes, [openingOf(job, posi, index)]);
     expect(stackDepth()).toBe(1);
   });
 
-  it('opens nothing for a record without an id', () => {
-    renderScreen(<></>);
-    act(() => toJobDetail(ModelJobCell.fromJson({ pid: 42, title: '无编号' }), 1, 0));
+  it('opens nothing for a record without an id', async () => {
+    const { app, job } = await startWithJob();
+    act(() => toJobDetail(ModelJobCell.fromJson({ pid: job.id, title: '无编号' }), 1, 0));
     expect(stackDepth()).toBe(0);
     expect(screen.queryByTestId('pushed-screen')).not.toBeInTheDocument();
-    expect(fakes.events).toEqual([]);
-    expect(detailRequests(server)).toEqual([]);
+    expect(app.fakes.events).toEqual([]);
+    expect(detailRequests(app.server)).toEqual([]);
   });
 });

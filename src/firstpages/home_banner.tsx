@@ -2,12 +2,15 @@ import { useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { CachedImage } from '../platform/cached_image';
+import { tappable } from '../views/tappable';
 import './home_banner.css';
 
 /**
  * The banner band of the home tab: a self-turning carousel of the featured
  * jobs' pictures and, under it, one dot per banner with the shown one
  * highlighted. Without banners the band stays empty and no dots are drawn.
+ * Each banner is a button named by its job's title; the dots are one picture
+ * that reads which banner is shown.
  */
 export function HomeBanner({
   banners,
@@ -21,19 +24,25 @@ export function HomeBanner({
 
   return (
     <>
-      <div className="home-banner-band">
+      <section className="home-banner-band" aria-label="横幅">
         {banners.length > 0 && (
           <Swiper className="home-banner-swiper" autoplay loop indicator={false} onIndexChange={setShown}>
             {banners.map((model, index) => (
-              <Swiper.Item key={index} onClick={() => onTap(model, index)}>
-                <CachedImage src={model.pic ?? ''} alt="" fit="cover" className="home-banner-image" />
+              <Swiper.Item key={index}>
+                <div
+                  className="home-banner-tap"
+                  {...tappable(() => onTap(model, index))}
+                  aria-label={model.title ?? ''}
+                >
+                  <CachedImage src={model.pic ?? ''} alt="" fit="cover" className="home-banner-image" />
+                </div>
               </Swiper.Item>
             ))}
           </Swiper>
         )}
-      </div>
+      </section>
       {banners.length > 0 && (
-        <div className="home-banner-dots" aria-hidden>
+        <div className="home-banner-dots" role="img" aria-label={`第${current + 1}张，共${banners.length}张`}>
           {banners.map((_, index) => (
             <span
               key={index}

@@ -22,9 +22,7 @@ function open(app: TestApp): void {
 }
 
 const rowOf = (title: string) => {
-  const row = screen.getByText(title, { exact: true }).closest<HTMLElement>('.view-collect-cell');
-  if (!row) throw new Error(`no row ${title}`);
-  return within(row);
+  return within(screen.getByRole('group', { name: title }));
 };
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));

@@ -63,9 +63,7 @@ const tabList = (label: string) => {
 };
 
 const rowOf = (label: string, title: string) => {
-  const row = tabList(label).getByText(title, { exact: true }).closest<HTMLElement>('.view-types-cell');
-  if (!row) throw new Error(`no row ${title}`);
-  return within(row);
+  return within(tabList(label).getByRole('group', { name: title }));
 };
 
 /** Lets the replies already on their way arrive. */
@@ -110,10 +108,10 @@ describe('TypesScreen tabs', () => {
 
   it('changes the tab on a sideways swipe over the list', () => {
     open(1);
-    const body = document.querySelector('.types-screen-body');
-    if (!body) throw new Error('no body');
-    fireEvent.touchStart(body, { touches: [{ clientX: 300, clientY: 400 }] });
-    fireEvent.touchEnd(body, { changedTouches: [{ clientX: 120, clientY: 420 }] });
+    const list = document.querySelector<HTMLElement>('[data-status="已报名"]');
+    if (!list) throw new Error('no list');
+    fireEvent.touchStart(list, { touches: [{ clientX: 300, clientY: 400 }] });
+    fireEvent.touchEnd(list, { changedTouches: [{ clientX: 120, clientY: 420 }] });
     expect(screen.getByRole('tab', { name: '已通过' })).toHaveAttribute('aria-selected', 'true');
   });
 

@@ -79,7 +79,8 @@ describe('CachedImage', () => {
 
     if (shown === null) {
       expect(screen.queryByRole('img')).toBeNull();
-      expect(view.container.querySelector('.pic')).not.toBeNull();
+      // An empty box with the image's class keeps the image's place, hidden from screen readers.
+      expect(view.container.innerHTML).toBe('<div class="pic" aria-hidden="true"></div>');
     } else {
       expect(image()).toHaveAttribute('src', shown);
     }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pop } from '../platform/navigation';
-import { expectDetailsOpened, layOutLists, listRequests, storeIds } from '../test/browse_fixture';
+import { expectDetailsOpened, layOutLists, listRequests, storeIds } from '../test/browse';
 import { startApp, type MadeJob, type TestApp } from '../test/test_app';
 import { FirstPage } from './first_page';
 
@@ -42,17 +42,18 @@ describe('FirstPage', () => {
     const operations = app.server.requests.map((r) => r.path).filter((path) => path.startsWith('/index/'));
     expect(operations).toEqual([bannerPath, '/index/position/posilist']);
     expect(listRequests(app.server)).toEqual(['1/20/0']);
-    const dots = document.querySelectorAll('.home-banner-dot');
+    const dots = screen.getByRole('img', { name: '第1张，共3张' }).children;
     expect(dots).toHaveLength(3);
     expect(dots[0]).toHaveClass('home-banner-dot-on');
+    expect(dots[1]).not.toHaveClass('home-banner-dot-on');
   });
 
   it('still loads the jobs when the banners fail, and leaves the list ready to grow', async () => {
     const { app } = await openHome((started) => started.server.fail(bannerPath));
     expect(app.fakes.toasts).toEqual(['服务器开小差了']);
     expect(listRequests(app.server)).toEqual(['1/20/0']);
-    expect(document.querySelectorAll('.home-banner-dot')).toHaveLength(0);
-    expect(document.querySelector('.home-banner-band')).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: /^第\d+张/ })).not.toBeInTheDocument();
+    expect(screen.getByRole('region', { name: '横幅' })).toBeEmptyDOMElement();
     expect(screen.queryByText('加载失败')).not.toBeInTheDocument();
   });
 
@@ -84,9 +85,7 @@ describe('FirstPage', () => {
     await userEvent.click(screen.getByText('1组职位2'));
     await expectDetailsOpened(app.server, app.fakes, [row]);
     act(() => void pop());
-    const banner = document.querySelectorAll('.adm-swiper-item')[2];
-    if (!banner) throw new Error('no third banner');
-    await userEvent.click(banner);
+    await userEvent.click(screen.getByRole('button', { name: '横幅职位3' }));
     await expectDetailsOpened(app.server, app.fakes, [
       row,
       { pid: banners[2]?.id ?? 0, posi: 1, index: 2, title: '横幅职位3' },

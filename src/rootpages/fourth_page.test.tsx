@@ -44,13 +44,15 @@ afterEach(async () => {
 
 const tab = () => within(screen.getByTestId('fourth-page'));
 
-/** The title of the screen on top of the stack, or null when none is open. */
+/** The name of the screen on top of the stack, which its title bar shows too, or null when none is open. */
 function topTitle(): string | null {
   const screens = screen.queryAllByTestId('pushed-screen');
   const top = screens[screens.length - 1];
   if (!top) return null;
   if (within(top).queryByText('Hi 欢迎来到Quvo”')) return 'Login';
-  return top.querySelector('.adm-nav-bar-title')?.textContent ?? '';
+  const name = top.getAttribute('aria-label') ?? '';
+  expect(within(top).getAllByText(name).length).toBeGreaterThan(0);
+  return name;
 }
 
 /** Waits until the profile request made so far has been answered. */
@@ -181,7 +183,11 @@ describe('FourthPage header', () => {
   it('shows the user picture once the profile is loaded, the placeholder before', async () => {
     fakes.prefs.values.set(PrefKeys.token, demoToken);
     renderScreen(<FourthPage />);
-    const avatar = () => screen.getByTestId('fourth-page').querySelector('.fourth-page-avatar');
+    // The user row is a button read by the user's name, "点击登录" until the profile is in.
+    const avatar = () =>
+      tab()
+        .getByRole('button', { name: /^(点击登录|小趣)/ })
+        .querySelector('img');
     expect(avatar()?.getAttribute('src')).toBe('assets/images/header_icon.png');
     await tab().findByText('小趣');
     await waitFor(() => expect(avatar()?.getAttribute('src')).not.toBe('assets/images/header_icon.png'));

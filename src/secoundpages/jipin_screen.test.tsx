@@ -1,57 +1,43 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  expectDetailsOpened,
-  installBrowseFakes,
-  listRequests,
-  startBrowseServer,
-  stopBrowse,
-} from '../test/browse_fixture';
-import type { Fakes } from '../test/fakes';
-import type { TestServer } from '../test/http_server';
-import { renderScreen } from '../test/test_app';
+import { expectDetailsOpened, layOutLists, listRequests, numberedJobs, openingOf, storeIds } from '../test/browse';
+import { startApp } from '../test/test_app';
 import { JipinScreen } from './jipin_screen';
 
-let server: TestServer;
-let fakes: Fakes;
-/** The jobs per group the server holds; a test may change them between loads. */
-let groups: Record<number, number>;
-
-async function openJipin(jobs: number) {
-  groups = { 9: jobs };
-  server = await startBrowseServer({ groups, banners: 0 });
-  renderScreen(<JipinScreen />);
+/** Renders the screen with exactly `jobs` jobs in group 9; `offline` renders it without a network. */
+async function openJipin(jobs: number, offline = false) {
+  layOutLists();
+  const app = await startApp();
+  storeIds(app.fakes);
+  if (offline) app.fakes.net.emit('none');
+  const made = app.data.group(9, numberedJobs(9, jobs));
+  app.render(<JipinScreen />);
+  return { app, fakes: app.fakes, server: app.server, made };
 }
-
-beforeEach(() => {
-  fakes = installBrowseFakes();
-});
-
-afterEach(async () => {
-  await stopBrowse(server);
-});
 
 describe('JipinScreen', () => {
   it('asks for page 0 of group 9 and opens a row with position code 9 and its order', async () => {
-    await openJipin(30);
+    const { server, fakes, made } = await openJipin(30);
     await userEvent.click(await screen.findByText('9组职位4'));
-    await expectDetailsOpened(server, fakes, [{ pid: 9004, posi: 9, index: 3 }]);
+    const fourth = made[3];
+    if (!fourth) throw new Error('no fourth job');
+    await expectDetailsOpened(server, fakes, [openingOf(fourth, 9, 3)]);
     expect(listRequests(server)).toEqual(['9/20/0']);
-    expect(document.querySelector('.view-job-cell')).toBeInTheDocument();
+    // The list, covered by the detail now, draws the standard job row.
+    expect(screen.getByRole('button', { name: '9组职位1', hidden: true })).toHaveClass('view-job-cell');
   });
 
   it('shows no rows and no placeholder for an empty list', async () => {
-    await openJipin(0);
+    const { server } = await openJipin(0);
     await waitFor(() => expect(listRequests(server)).toEqual(['9/20/0']));
     await waitFor(() => expect(screen.getByText('已全部加载')).toBeInTheDocument());
-    expect(document.querySelector('.view-job-cell')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^9组职位/ })).not.toBeInTheDocument();
     expect(document.querySelector('[data-nodata]')).not.toBeInTheDocument();
   });
 
   it('created offline shows the placeholder, not the failed footer; the return loads page 0', async () => {
-    fakes.net.emit('none');
-    await openJipin(3);
+    const { server, fakes } = await openJipin(3, true);
     expect(await screen.findByText(/网络连接异常/)).toBeInTheDocument();
     expect(screen.queryByText('加载失败')).not.toBeInTheDocument();
     expect(listRequests(server)).toEqual([]);
@@ -65,12 +51,12 @@ describe('JipinScreen', () => {
   });
 
   it("offline shows the placeholder, which ignores taps; the network's return reloads page 0", async () => {
-    await openJipin(3);
+    const { app, server, fakes } = await openJipin(3);
     await screen.findByText('9组职位1');
     act(() => fakes.net.emit('none'));
     await userEvent.click(screen.getByText('网络连接异常', { exact: false }));
     expect(screen.queryByTestId('pushed-screen')).not.toBeInTheDocument();
-    groups[9] = 5;
+    app.data.group(9, numberedJobs(9, 5));
     act(() => fakes.net.emit('wifi'));
     expect(await screen.findByText('9组职位5')).toBeInTheDocument();
     expect(listRequests(server)).toEqual(['9/20/0', '9/20/0']);

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModelJobCell } from '../models/model_job_cell';
 import { JobColor } from '../utils/job_theme';
 import { TopCard } from './zhutui_top_card';
 
-function texts(container: HTMLElement) {
-  const text = (name: string) => container.querySelector(`.zhutui-card-${name}`)?.textContent;
-  return { title: text('title'), amount: text('amount'), unit: text('unit'), qixian: text('qixian') };
+/** The card's ground: the box around its title, the element that names the card. */
+function groundOf(card: HTMLElement): HTMLElement | null | undefined {
+  return document.getElementById(card.getAttribute('aria-labelledby') ?? '')?.parentElement;
 }
 
 describe('TopCard', () => {
@@ -25,17 +25,20 @@ describe('TopCard', () => {
     { name: 'no amount', json: { id: 1, danwei: '时' }, shows: { title: '', amount: '--', unit: '元/时', qixian: '' } },
     { name: 'an empty record', json: {}, shows: { title: '', amount: '--', unit: '元/--', qixian: '' } },
   ])('shows $name in white over the red ground', ({ json, shows }) => {
-    const { container } = render(<TopCard model={ModelJobCell.fromJson(json)} index={0} onTap={() => undefined} />);
-    expect(texts(container)).toEqual(shows);
-    expect(container.querySelector('.zhutui-card')).toHaveStyle({ background: JobColor.red, color: JobColor.white });
+    render(<TopCard model={ModelJobCell.fromJson(json)} index={0} onTap={() => undefined} />);
+    const card = screen.getByRole('button');
+    expect(card).toHaveAccessibleName(shows.title);
+    expect(card.textContent).toBe(`${shows.title}${shows.amount}${shows.unit}${shows.qixian}`);
+    for (const part of [shows.amount, shows.unit, shows.qixian].filter((text) => text !== '')) {
+      expect(within(card).getByText(part)).toBeInTheDocument();
+    }
+    expect(groundOf(card)).toHaveStyle({ background: JobColor.red, color: JobColor.white });
   });
 
   it('is tapped anywhere in its slot', async () => {
     const onTap = vi.fn();
-    const { container } = render(<TopCard model={ModelJobCell.fromJson({ id: 1 })} index={0} onTap={onTap} />);
-    const slot = container.querySelector('.zhutui-card-slot');
-    if (!slot) throw new Error('no slot');
-    await userEvent.click(slot);
+    render(<TopCard model={ModelJobCell.fromJson({ id: 1 })} index={0} onTap={onTap} />);
+    await userEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -53,6 +53,9 @@ const jobDefaults: JobRow = {
 
 const JOB_COLUMNS = Object.keys(jobDefaults);
 
+/** Above every seeded job's popularity, so that a search lists the factories' jobs first. */
+const FIRST_IN_SEARCH = 1_000_000_000;
+
 /**
  * Rows put straight into a test server's database, through a second connection and the server's own stores:
  * jobs, favourites and applications of a user named by phone number (created when new).
@@ -100,6 +103,13 @@ export class Factories {
       made.forEach((job, rank) => this.insertGroupEntry.run(group, job.id, rank));
     })();
     return made;
+  }
+
+  /** Makes `count` jobs titled "<word>职位<n>" that a search for `word` finds first, in order. */
+  searchResults(word: string, count: number): MadeJob[] {
+    return Array.from({ length: count }, (_, i) =>
+      this.job({ title: `${word}职位${i + 1}`, sort_order: FIRST_IN_SEARCH }),
+    );
   }
 
   /** Makes the home banners exactly these jobs, in order, each with its banner picture. */

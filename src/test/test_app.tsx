@@ -65,8 +65,13 @@ export interface LocalServer {
   jsonSentTo(path: string): string[];
   /** Holds back each reply to `path` by `ms` milliseconds, for tests of taps while a request is under way. */
   holdBack(path: string, ms: number): void;
-  /** Answers each request to `path` with HTTP `status` and the message "服务器开小差了", for tests of a failing operation. */
-  fail(path: string, status?: number): void;
+  /**
+   * Answers each request to `path` with HTTP `status` and the message "服务器开小差了", for tests of a failing
+   * operation; with `query`, only the requests whose query holds these values.
+   */
+  fail(path: string, status?: number, query?: Record<string, string>): void;
+  /** Answers the requests to `path` normally again. */
+  recover(path: string): void;
   /** Rows put straight into the server's database. */
   data: Factories;
   close(): Promise<void>;
@@ -95,7 +100,7 @@ export async function startLocalServer(): Promise<LocalServer> {
   const requests: ServedRequest[] = [];
   const served = new WeakMap<object, ServedRequest>();
   const holdBacks = new Map<string, number>();
-  const failures = new Map<string, number>();
+  const failures = new Map<string, { status: number; query: Record<string, string> }>();
   app.addHook('onRequest', (request, reply, done) => {
     const url = pathOf(request.url);
     const entry: ServedRequest = {
@@ -109,8 +114,10 @@ export async function startLocalServer(): Promise<LocalServer> {
     requests.push(entry);
     served.set(request, entry);
     const failure = failures.get(url.pathname);
-    if (failure === undefined) done();
-    else void reply.code(failure).send({ message: '服务器开小差了' });
+    const fails =
+      failure !== undefined && Object.entries(failure.query).every(([key, value]) => entry.query[key] === value);
+    if (fails) void reply.code(failure.status).send({ message: '服务器开小差了' });
+    else done();
   });
   app.addHook('preHandler', (request, _reply, done) => {
     const entry = served.get(request);
@@ -138,7 +145,8 @@ export async function startLocalServer(): Promise<LocalServer> {
     jsonSentTo: (path) =>
       requests.filter((request) => request.path === path).map((request) => JSON.stringify(request.body ?? null)),
     holdBack: (path, ms) => void holdBacks.set(path, ms),
-    fail: (path, status = 500) => void failures.set(path, status),
+    fail: (path, status = 500, query = {}) => void failures.set(path, { status, query }),
+    recover: (path) => void failures.delete(path),
     close() {
       closing ??= (async () => {
         data.close();
@@ -208,6 +216,8 @@ export interface AppData {
   group(group: number, jobs: ReadonlyArray<Partial<JobRow>>): MadeJob[];
   /** Makes the home banners exactly these jobs, in order. */
   banners(jobs: readonly MadeJob[]): void;
+  /** Makes `count` jobs titled "<word>职位<n>" that a search for `word` finds first, in order. */
+  searchResults(word: string, count: number): MadeJob[];
   favourite(jobId: number, tel?: string): void;
   application(jobId: number, status?: ApplicationStatus, tel?: string): void;
 }
@@ -284,6 +294,7 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
       removeJob: (id) => server.data.removeJob(id),
       group: (group, jobs) => server.data.group(group, jobs),
       banners: (jobs) => server.data.banners(jobs),
+      searchResults: (word, count) => server.data.searchResults(word, count),
       favourite: (jobId, tel) => server.data.favourite(telOr(tel), jobId),
       application: (jobId, status, tel) => server.data.application(telOr(tel), jobId, status),
     },

@@ -43,9 +43,8 @@ describe('AlertClose', () => {
     const taps: string[] = [];
     open(() => taps.push('cancel'));
     await screen.findByText('真的要放弃这个职位吗?');
-    const mask = document.querySelector('.adm-mask');
-    if (!mask) throw new Error('no barrier');
-    await userEvent.click(mask);
+    // The toolkit's barrier is hidden from screen readers; its tap target is a button named "背景蒙层".
+    await userEvent.click(screen.getByRole('button', { name: '背景蒙层', hidden: true }));
     await expectClosed();
     expect(taps).toEqual([]);
   });

@@ -148,7 +148,7 @@ describe.each<{ name: string; Alert: Dialog; heading: string }>([
 
   it.each<{ how: string; tap: () => Element | null }>([
     { how: 'the close icon', tap: () => screen.queryByRole('button', { name: '关闭' }) },
-    { how: 'the barrier', tap: () => document.querySelector('.adm-mask') },
+    { how: 'the barrier', tap: () => screen.queryByRole('button', { name: '背景蒙层', hidden: true }) },
   ])('closes on $how without copying or calling back', async ({ tap }) => {
     open(Alert, '微信 wx_abc123');
     await screen.findByText(heading);

@@ -68,10 +68,8 @@ describe.each([
 
   it('calls onTap on a tap of an empty part of the row', async () => {
     const onTap = vi.fn();
-    const { container } = render(draw(bare, onTap));
-    const row = container.firstElementChild;
-    if (!row) throw new Error('no row drawn');
-    await userEvent.click(row);
+    render(draw(bare, onTap));
+    await userEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { logSink } from '../platform/log';
 import { NoDataType, ViewNoData } from './view_nodata';
@@ -23,9 +23,8 @@ describe('ViewNoData', () => {
 
   it('calls onTap on a tap anywhere in its area', async () => {
     const onTap = vi.fn();
-    const { container } = render(<ViewNoData type={NoDataType.NoWiFI} onTap={onTap} />);
-    const area = container.firstElementChild;
-    if (!area) throw new Error('nothing drawn');
+    render(<ViewNoData type={NoDataType.NoWiFI} onTap={onTap} />);
+    const area = screen.getByRole('button');
     await userEvent.click(area);
     const image = area.querySelector('img');
     if (!image) throw new Error('no picture drawn');
@@ -73,10 +72,12 @@ describe('ViewSwitch', () => {
     { quietLine: true, line: '#FFFFFF' },
     { quietLine: false, line: '#727D8B' },
   ])('with quietLine $quietLine an unselected underline is $line', ({ quietLine, line }) => {
-    const { container } = draw({ quietLine });
-    const lines = container.querySelectorAll('.view-switch-line');
-    expect(lines[0]).toHaveStyle({ background: '#162641' });
-    expect(lines[1]).toHaveStyle({ background: line });
+    draw({ quietLine });
+    // Each tab's underline is drawn right after its title.
+    const underline = (title: string) =>
+      within(screen.getByRole('tab', { name: title })).getByText(title).nextElementSibling;
+    expect(underline('热门')).toHaveStyle({ background: '#162641' });
+    expect(underline('最新')).toHaveStyle({ background: line });
   });
 
   it('keeps its own selection when the owner changes initialIndex', () => {

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { useId, type MouseEvent } from 'react';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { JobColor, JobStyle } from '../utils/job_theme';
 import { JobTags, PayText } from './job_row_parts';
@@ -13,16 +13,20 @@ export interface ViewCollectCellProps {
   cancnel: () => void;
 }
 
-/** One favourite: title, then the pay and up to three tags that wrap, and "取消收藏" on the right. */
+/**
+ * One favourite: title, then the pay and up to three tags that wrap, and "取消收藏" on the right. The row is a
+ * group named by the title, so its button is read as the one of that job.
+ */
 export function ViewCollectCell({ model, onTap, cancnel }: ViewCollectCellProps) {
   const remove = (event: MouseEvent) => {
     event.stopPropagation();
     cancnel();
   };
+  const titleId = useId();
   return (
-    <div className="view-collect-cell" onClick={onTap}>
+    <div className="view-collect-cell" role="group" aria-labelledby={titleId} onClick={onTap}>
       <div className="view-collect-cell-main">
-        <span className="job-row-one-line" style={JobStyle.titleStyle} {...keyTappable(onTap)}>
+        <span id={titleId} className="job-row-one-line" style={JobStyle.titleStyle} {...keyTappable(onTap)}>
           {model.title ?? ''}
         </span>
         <div className="view-collect-cell-facts">

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { useId, type MouseEvent } from 'react';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { JobColor, JobStyle } from '../utils/job_theme';
 import { JobTags } from './job_row_parts';
@@ -26,12 +26,21 @@ function pillTap(action: () => void) {
   };
 }
 
-/** One application: title with "已报名", the sex and term tags, the pay and the row's two actions. */
+/**
+ * One application: title with "已报名", the sex and term tags, the pay and the row's two actions. The row is a
+ * group named by the title, so its actions are read as the ones of that job.
+ */
 export function ViewTypesCell({ model, type, onTap, onCancle, onLianxi }: ViewTypesCellProps) {
+  const titleId = useId();
   return (
-    <div className="job-row view-types-cell" onClick={onTap}>
+    <div className="job-row view-types-cell" role="group" aria-labelledby={titleId} onClick={onTap}>
       <div className="job-row-line">
-        <span className="job-row-title job-row-one-line" style={JobStyle.titleStyle} {...keyTappable(onTap)}>
+        <span
+          id={titleId}
+          className="job-row-title job-row-one-line"
+          style={JobStyle.titleStyle}
+          {...keyTappable(onTap)}
+        >
           {model.title ?? ''}
         </span>
         <span className="view-types-cell-state" style={{ color: JobColor.subblack }}>
