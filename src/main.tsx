@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StatusBar } from '@capacitor/status-bar';
+import { registerSW } from 'virtual:pwa-register';
 import { MyApp } from './my_app';
 import { guardDragClicks } from './platform/drag_guard';
 import { startOfflineShell } from './platform/offline_shell';
@@ -20,4 +21,5 @@ if (platformName.get() === 'android') {
 }
 
 guardDragClicks();
-startOfflineShell();
+// Registered once the page has loaded, so storing the files never competes with the first screen.
+startOfflineShell(() => registerSW());
