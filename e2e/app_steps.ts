@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The seeded demo user, who has applications, favourites and a résumé. */
 export const DEMO_TEL = '13800138000';
@@ -60,3 +60,24 @@ export async function firstTitle(page: Page, group: number): Promise<string> {
 
 /** The title of the first job on the home list, as the server lists it. */
 export const firstHomeTitle = (page: Page) => firstTitle(page, 1);
+
+/**
+ * Waits until the open dialog has finished its opening animation: it and
+ * every box around it are fully opaque.
+ */
+export async function dialogSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .getByRole('dialog')
+        .last()
+        .evaluate((dialog) => {
+          let opacity = 1;
+          for (let box: Element | null = dialog; box; box = box.parentElement) {
+            opacity *= Number(getComputedStyle(box).opacity);
+          }
+          return opacity;
+        }),
+    )
+    .toBe(1);
+}
