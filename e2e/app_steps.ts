@@ -36,12 +36,10 @@ export const screenList = (page: Page) => topScreen(page).getByRole('region', { 
 export const jobRow = (scope: Locator, title: string) =>
   scope.getByRole('button', { name: title, exact: true }).filter({ hasText: title });
 
-/** The titles of one page of jobs as the server lists it for `query` (e.g. "group=1&pagecount=20&pagenumber=0"). */
-export async function listTitles(page: Page, query: string): Promise<string[]> {
-  const reply = await page.request.get(`/index/position/posilist?${query}`);
-  const json: unknown = await reply.json();
+/** The titles of a server reply's list of jobs ("info"). */
+export function readTitles(json: unknown): string[] {
   if (typeof json !== 'object' || json === null || !('info' in json) || !Array.isArray(json.info)) {
-    throw new Error('the list is not a list of jobs');
+    throw new Error('the reply is not a list of jobs');
   }
   return json.info.map((job: unknown) => {
     if (typeof job !== 'object' || job === null || !('title' in job) || typeof job.title !== 'string') {
@@ -49,6 +47,12 @@ export async function listTitles(page: Page, query: string): Promise<string[]> {
     }
     return job.title;
   });
+}
+
+/** The titles of one page of jobs as the server lists it for `query` (e.g. "group=1&pagecount=20&pagenumber=0"). */
+export async function listTitles(page: Page, query: string): Promise<string[]> {
+  const reply = await page.request.get(`/index/position/posilist?${query}`);
+  return readTitles(await reply.json());
 }
 
 /** The title of the first job of a group's first page. */
