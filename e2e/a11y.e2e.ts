@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeViolations } from './axe';
-import { DEMO_TEL, firstHomeTitle, submitLogin } from './app_steps';
+import { DEMO_TEL, dialogSettled, firstHomeTitle, submitLogin } from './app_steps';
 
 const FRESH_TEL = '13900000061';
 
@@ -11,13 +11,6 @@ const top = (page: Page) => page.getByTestId('pushed-screen').last();
 /** Expects no accessibility violation on what the page shows now; `where` names it in the failure. */
 async function noViolations(page: Page, where: string): Promise<void> {
   expect.soft(await axeViolations(page), where).toEqual([]);
-}
-
-/** Waits until the centred dialog has finished its opening animation. */
-async function dialogSettled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.locator('.adm-center-popup-wrap').evaluate((wrap) => getComputedStyle(wrap).opacity))
-    .toBe('1');
 }
 
 /** Waits until the bottom sheet's `button` has slid up and takes taps. */

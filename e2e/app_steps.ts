@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The seeded demo user, who has applications, favourites and a résumé. */
 export const DEMO_TEL = '13800138000';
@@ -16,16 +16,72 @@ export async function submitLogin(page: Page, tel: string): Promise<void> {
   await topScreen(page).getByRole('button', { name: '登录', exact: true }).click();
 }
 
-/** The title of the first job on the home list, as the server lists it. */
-export async function firstHomeTitle(page: Page): Promise<string> {
-  const reply = await page.request.get('/index/position/posilist?group=1&pagecount=20&pagenumber=0');
-  const json: unknown = await reply.json();
+/** The bottom bar's button of the tab `name` ("首页", "发现", "消息", "我的"). */
+export const tabButton = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name, exact: true });
+
+/** The tab page on show (hidden tabs are out of the accessibility tree). */
+export const shownTab = (page: Page) => page.getByRole('main');
+
+/** The job list of the tab on show: its scroll container, which on home also holds the header. */
+export const homeList = (page: Page) => shownTab(page).getByRole('region', { name: '职位列表' });
+
+/** The job list of the screen on top. */
+export const screenList = (page: Page) => topScreen(page).getByRole('region', { name: '职位列表' });
+
+/**
+ * The rows of the job `title` within `scope`: buttons named by the title that
+ * also show it, which leaves out a banner (named by its job, showing a picture).
+ */
+export const jobRow = (scope: Locator, title: string) =>
+  scope.getByRole('button', { name: title, exact: true }).filter({ hasText: title });
+
+/** The titles of a server reply's list of jobs ("info"). */
+export function readTitles(json: unknown): string[] {
   if (typeof json !== 'object' || json === null || !('info' in json) || !Array.isArray(json.info)) {
-    throw new Error('the home list is not a list of jobs');
+    throw new Error('the reply is not a list of jobs');
   }
-  const first: unknown = json.info[0];
-  if (typeof first !== 'object' || first === null || !('title' in first) || typeof first.title !== 'string') {
-    throw new Error('the first job has no title');
-  }
-  return first.title;
+  return json.info.map((job: unknown) => {
+    if (typeof job !== 'object' || job === null || !('title' in job) || typeof job.title !== 'string') {
+      throw new Error('a job has no title');
+    }
+    return job.title;
+  });
+}
+
+/** The titles of one page of jobs as the server lists it for `query` (e.g. "group=1&pagecount=20&pagenumber=0"). */
+export async function listTitles(page: Page, query: string): Promise<string[]> {
+  const reply = await page.request.get(`/index/position/posilist?${query}`);
+  return readTitles(await reply.json());
+}
+
+/** The title of the first job of a group's first page. */
+export async function firstTitle(page: Page, group: number): Promise<string> {
+  const [title] = await listTitles(page, `group=${group}&pagecount=20&pagenumber=0`);
+  if (title === undefined) throw new Error(`group ${group} has no job`);
+  return title;
+}
+
+/** The title of the first job on the home list, as the server lists it. */
+export const firstHomeTitle = (page: Page) => firstTitle(page, 1);
+
+/**
+ * Waits until the open dialog has finished its opening animation: it and
+ * every box around it are fully opaque.
+ */
+export async function dialogSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .getByRole('dialog')
+        .last()
+        .evaluate((dialog) => {
+          let opacity = 1;
+          for (let box: Element | null = dialog; box; box = box.parentElement) {
+            opacity *= Number(getComputedStyle(box).opacity);
+          }
+          return opacity;
+        }),
+    )
+    .toBe(1);
 }

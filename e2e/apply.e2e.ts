@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { dialogSettled, firstHomeTitle, homeList, jobRow } from './app_steps';
 
 interface JobRow {
   id: number;
@@ -6,15 +7,7 @@ interface JobRow {
   contace: string | null;
 }
 
-const home = (page: Page) => page.locator('[data-tab="首页"]');
 const detail = (page: Page) => page.getByTestId('pushed-screen').last();
-
-/** Waits until the open dialog has finished its opening animation. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.locator('.adm-center-popup-wrap').evaluate((wrap) => getComputedStyle(wrap).opacity))
-    .toBe('1');
-}
 
 function isPath(request: Request, path: string): boolean {
   return new URL(request.url()).pathname === path;
@@ -58,14 +51,14 @@ test('a logged-out user applies for a job from the home tab', async ({ page, con
   await page.route('**/index/position/posiinfo*', async (route) => {
     if (!held) {
       held = true;
-      await expect(detail(page).locator('.adm-nav-bar')).toBeVisible();
+      await expect(detail(page).getByRole('button', { name: '返回' })).toBeVisible();
       await page.screenshot({ path: '/tmp/apply-detail-waiting.png' });
     }
     await route.continue();
   });
 
   await page.goto('/');
-  const row = home(page).locator('.view-job-cell').filter({ hasText: job.title }).first();
+  const row = jobRow(homeList(page), job.title).first();
   await row.scrollIntoViewIfNeeded();
   await row.click();
 
@@ -108,7 +101,7 @@ test('a logged-out user applies for a job from the home tab', async ({ page, con
   await expect(dialog.getByText(`微信 ${wechat}`)).toBeVisible();
   await expect(detail(page).getByRole('button', { name: '已报名' })).toBeVisible();
   expect(new URL(joins[0]?.url() ?? 'http://x/').searchParams.get('status')).toBe('1');
-  await settled(page);
+  await dialogSettled(page);
   await page.screenshot({ path: '/tmp/apply-dialog.png' });
 
   await dialog.getByRole('button', { name: '复制并跳转微信' }).click();
@@ -125,7 +118,7 @@ test('a logged-out user applies for a job from the home tab', async ({ page, con
   await detail(page).getByRole('button', { name: '联系他' }).click();
   const contact = page.getByRole('dialog', { name: '联系商家' });
   await expect(contact).toBeVisible();
-  await settled(page);
+  await dialogSettled(page);
   await page.screenshot({ path: '/tmp/apply-contact.png' });
 });
 
@@ -133,8 +126,9 @@ test('the detail shows the no-network placeholder while offline and reloads when
   page,
   context,
 }) => {
+  const title = await firstHomeTitle(page);
   await page.goto('/');
-  const row = home(page).locator('.view-job-cell').first();
+  const row = jobRow(homeList(page), title).first();
   await row.click();
   await expect(detail(page).getByRole('button', { name: '立即报名' })).toBeVisible();
 

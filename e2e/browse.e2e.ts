@@ -1,9 +1,11 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { firstHomeTitle, firstTitle, homeList, jobRow, listTitles, screenList, shownTab, tabButton } from './app_steps';
 import { pullDown, scrollUntil } from './gestures';
 
-const home = (page: Page) => page.locator('[data-tab="首页"]');
-const homeScroller = (page: Page) => home(page).locator('.paged-list-scroll');
+const home = (page: Page) => shownTab(page);
 const screen = (page: Page) => page.getByTestId('pushed-screen');
+/** The picture of the banner dots, named by the banner on show. */
+const bannerDots = (page: Page) => home(page).getByRole('img', { name: /^第\d+张，共\d+张$/ });
 
 function isListPage(request: Request, query: Record<string, string>): boolean {
   const url = new URL(request.url());
@@ -20,13 +22,17 @@ function pagesAsked(page: Page, group: string): number[] {
   return asked;
 }
 
+/** Opens the app on the home tab and waits for its first job row; gives that row. */
 async function openHome(page: Page) {
+  const title = await firstHomeTitle(page);
   await page.goto('/');
-  await expect(home(page).locator('.view-job-cell').first()).toBeVisible();
+  const row = jobRow(homeList(page), title).first();
+  await expect(row).toBeVisible();
+  return { row, title };
 }
 
 test('the home tab shows its header, banners, switch, shortcuts and the first jobs', async ({ page }) => {
-  await openHome(page);
+  const { row, title: firstJob } = await openHome(page);
   await expect(page.getByText('请输入你要搜索的职位')).toBeVisible();
   for (const word of ['热门搜索', '家庭教师', '快递', '演唱会', '打字员', '暑期打工']) {
     await expect(home(page).getByRole('button', { name: word, exact: true })).toBeVisible();
@@ -35,28 +41,32 @@ test('the home tab shows its header, banners, switch, shortcuts and the first jo
   for (const title of ['高新职位', '当日结算', '急速上岗', '在家可做']) {
     await expect(page.getByRole('button', { name: title })).toBeVisible();
   }
-  const banner = home(page).locator('.home-banner-image').first();
+  const banner = home(page).getByRole('region', { name: '横幅' }).getByRole('button').first().locator('img');
   await expect(banner).toBeVisible();
   await expect
     .poll(() => banner.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
     .toBe(true);
-  await expect(home(page).locator('.home-banner-dot-on')).toHaveCount(1);
-  await expect(home(page).locator('.job-pay').first()).toHaveCSS('color', 'rgb(242, 80, 80)');
-  await expect(home(page).locator('.view-job-cell .job-row-title').first()).toHaveCSS('white-space', 'nowrap');
+  await expect(bannerDots(page)).toHaveAccessibleName(/^第1张/);
+  await expect(bannerDots(page).locator('.home-banner-dot-on')).toHaveCount(1);
+  await expect(row.getByRole('group', { name: '薪资' })).toHaveCSS('color', 'rgb(242, 80, 80)');
+  await expect(row.getByText(firstJob, { exact: true })).toHaveCSS('white-space', 'nowrap');
   await page.screenshot({ path: '/tmp/browse-home.png' });
   await page.screenshot({ path: 'docs/home.png' });
 });
 
 test('the highlighted dot follows the carousel as it turns by itself', async ({ page }) => {
   await openHome(page);
-  const dots = home(page).locator('.home-banner-dot');
+  // The picture's name says which banner is shown; the highlight is only drawn.
+  const dots = bannerDots(page).locator('span');
+  await expect(bannerDots(page)).toHaveAccessibleName(/^第1张/);
   await expect(dots.nth(0)).toHaveClass(/home-banner-dot-on/);
-  await expect(dots.nth(1)).toHaveClass(/home-banner-dot-on/, { timeout: 15_000 });
-  await expect(home(page).locator('.home-banner-dot-on')).toHaveCount(1);
+  await expect(bannerDots(page)).toHaveAccessibleName(/^第2张/, { timeout: 15_000 });
+  await expect(dots.nth(1)).toHaveClass(/home-banner-dot-on/);
+  await expect(bannerDots(page).locator('.home-banner-dot-on')).toHaveCount(1);
 });
 
 test('pulling down reloads the banners and page 0', async ({ page }) => {
-  await openHome(page);
+  const { row } = await openHome(page);
   const banners = page.waitForRequest((request) => new URL(request.url()).pathname === '/index/position/pic');
   const firstPage = page.waitForRequest((request) =>
     isListPage(request, { group: '1', pagecount: '20', pagenumber: '0' }),
@@ -64,21 +74,22 @@ test('pulling down reloads the banners and page 0', async ({ page }) => {
   await pullDown(page, page.getByRole('tab', { name: '热门' }));
   await banners;
   await firstPage;
-  await expect(home(page).locator('.view-job-cell').first()).toBeVisible();
+  await expect(row).toBeVisible();
 });
 
 test('scrolling to the end loads every page once and shows "已全部加载"', async ({ page }) => {
   const asked = pagesAsked(page, '1');
   await openHome(page);
-  await scrollUntil(homeScroller(page), home(page).getByText('已全部加载'));
+  await scrollUntil(homeList(page), homeList(page).getByText('已全部加载'));
   expect(asked).toEqual([0, 1, 2, 3, 4]);
-  expect(await home(page).locator('.paged-list-row').count()).toBeLessThan(40);
+  // Only the rows near the end are drawn, not all hundred.
+  expect(await homeList(page).getByRole('button').count()).toBeLessThan(40);
 });
 
 test('"最新" asks for group 2 from page 0 and replaces the list, without the banners', async ({ page }) => {
-  await openHome(page);
-  const firstRow = home(page).locator('.view-job-cell').first();
-  const hotTitle = await firstRow.locator('.job-row-title').textContent();
+  const { row: hotRow, title: hotTitle } = await openHome(page);
+  const newestTitles = await listTitles(page, 'group=2&pagecount=20&pagenumber=0');
+  expect(newestTitles).not.toContain(hotTitle);
   let bannerRequests = 0;
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/index/position/pic') bannerRequests++;
@@ -89,27 +100,29 @@ test('"最新" asks for group 2 from page 0 and replaces the list, without the b
   await page.getByRole('tab', { name: '最新' }).click();
   await newest;
   await expect(page.getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
-  await expect(firstRow.locator('.job-row-title')).not.toHaveText(hotTitle ?? '');
+  await expect(jobRow(homeList(page), newestTitles[0] ?? '').first()).toBeVisible();
+  await expect(hotRow).toHaveCount(0);
   expect(bannerRequests).toBe(0);
 });
 
 test('a category shortcut opens its list with its title and group, and the back arrow closes it', async ({ page }) => {
   await openHome(page);
+  const categoryTitle = await firstTitle(page, 5);
   const category = page.waitForRequest((request) =>
     isListPage(request, { group: '5', pagecount: '20', pagenumber: '0' }),
   );
   await page.getByRole('button', { name: '急速上岗' }).click();
   await category;
-  await expect(screen(page).locator('.adm-nav-bar-title')).toHaveText('急速上岗');
-  await expect(screen(page).locator('.view-job-cell').first()).toBeVisible();
+  await expect(page.getByRole('region', { name: '急速上岗' }).getByText('急速上岗', { exact: true })).toBeVisible();
+  await expect(jobRow(screenList(page), categoryTitle).first()).toBeVisible();
   await page.screenshot({ path: '/tmp/browse-category.png' });
-  await screen(page).locator('.adm-nav-bar-back').click();
+  await screen(page).getByRole('button', { name: '返回' }).click();
   await expect(screen(page)).toHaveCount(0);
 });
 
 test('a tap on a job row opens its detail screen', async ({ page }) => {
-  await openHome(page);
-  await home(page).locator('.view-job-cell').first().click();
+  const { row } = await openHome(page);
+  await row.click();
   await expect(screen(page)).toHaveCount(1);
 });
 
@@ -134,30 +147,34 @@ test('the search box and the hot words open the search screen', async ({ page })
 });
 
 test('offline shows the placeholder and the returning network brings the list back', async ({ page, context }) => {
-  await openHome(page);
+  const { row } = await openHome(page);
   await context.setOffline(true);
   await expect(page.getByText('网络连接异常')).toBeVisible();
   const reload = page.waitForRequest((request) => isListPage(request, { group: '1', pagenumber: '0' }));
   await context.setOffline(false);
   await reload;
-  await expect(home(page).locator('.view-job-cell').first()).toBeVisible();
+  await expect(row).toBeVisible();
 });
 
 test('the full ranking numbers its rows down the list: NO.21 in blue on its second page', async ({ page }) => {
   await openHome(page);
-  await page.locator('.adm-tab-bar-item', { hasText: '发现' }).click();
+  const rankingTitle = await firstTitle(page, 8);
+  await tabButton(page, '发现').click();
   const ranking = page.waitForRequest((request) =>
     isListPage(request, { group: '8', pagecount: '20', pagenumber: '0' }),
   );
   await page.getByText('完整排行').click();
   await ranking;
-  await expect(screen(page).locator('.adm-nav-bar-title')).toHaveText('每周排行');
+  await expect(page.getByRole('region', { name: '每周排行' }).getByText('每周排行', { exact: true })).toBeVisible();
   await expect(screen(page).getByText('NO.1', { exact: true })).toHaveCSS('background-color', 'rgb(255, 186, 13)');
-  await expect(screen(page).locator('.view-sort .job-row-title').first()).toHaveCSS('white-space', 'normal');
+  await expect(jobRow(screenList(page), rankingTitle).first().getByText(rankingTitle, { exact: true })).toHaveCSS(
+    'white-space',
+    'normal',
+  );
   await page.screenshot({ path: '/tmp/browse-ranking.png' });
   const secondPage = page.waitForRequest((request) => isListPage(request, { group: '8', pagenumber: '1' }));
   const badge = screen(page).getByText('NO.21', { exact: true });
-  await scrollUntil(screen(page).locator('.paged-list-scroll'), badge);
+  await scrollUntil(screenList(page), badge);
   await secondPage;
   await expect(badge).toHaveCSS('background-color', 'rgb(92, 111, 255)');
 });

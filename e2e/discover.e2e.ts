@@ -1,10 +1,28 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { homeList, jobRow, listTitles, screenList, shownTab, tabButton } from './app_steps';
 import { pullDown, scrollUntil } from './gestures';
 
-const discover = (page: Page) => page.locator('[data-tab="发现"]');
-const zhutui = (page: Page) => discover(page).locator('[data-page="推荐"]');
-const jipin = (page: Page) => discover(page).locator('[data-page="全部"]');
+const discover = (page: Page) => shownTab(page);
+const zhutui = (page: Page) => discover(page).getByRole('region', { name: '推荐职位' });
+const jipin = (page: Page) => homeList(page);
 const pushed = (page: Page) => page.getByTestId('pushed-screen');
+
+/** The jobs of the "推荐" page as the server lists them: the top cards, the ranking's first four, the more strip. */
+async function zhutuiTitles(page: Page) {
+  const [top, ranking, more] = await Promise.all(
+    ['group=7&pagecount=20', 'group=8&pagecount=4', 'group=9&pagecount=20'].map((query) =>
+      listTitles(page, `${query}&pagenumber=0`),
+    ),
+  );
+  return { top: top ?? [], ranking: ranking ?? [], more: more ?? [] };
+}
+
+/** The first title of `titles`, which a test needs to find its row. */
+function first(titles: readonly string[]): string {
+  const [title] = titles;
+  if (title === undefined) throw new Error('the list is empty');
+  return title;
+}
 
 /** The discover tab's groups; the home tab asks for others at the same time. */
 const discoverGroups = ['7', '8', '9'];
@@ -28,10 +46,13 @@ function listRequests(page: Page): string[] {
   return asked;
 }
 
+/** Opens the discover tab and waits for the first more card; gives the page's jobs. */
 async function openDiscover(page: Page) {
+  const titles = await zhutuiTitles(page);
   await page.goto('/');
-  await page.locator('.adm-tab-bar-item', { hasText: '发现' }).click();
-  await expect(zhutui(page).locator('.view-morecell').first()).toBeVisible();
+  await tabButton(page, '发现').click();
+  await expect(jobRow(zhutui(page), first(titles.more)).first()).toBeVisible();
+  return titles;
 }
 
 const pictureLoaded = (image: Locator) =>
@@ -39,26 +60,30 @@ const pictureLoaded = (image: Locator) =>
 
 test('"推荐" shows the top cards, the first four places of the ranking and the more strip', async ({ page }) => {
   const asked = listRequests(page);
-  await openDiscover(page);
+  const { top, ranking, more } = await openDiscover(page);
   expect(asked).toEqual(['7/20/0', '8/4/0', '9/20/0']);
   await expect(discover(page).getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
 
-  const cards = zhutui(page).locator('.zhutui-card');
-  await expect(cards).toHaveCount(8);
-  await expect(cards.first()).toHaveCSS('width', '210px');
-  await expect(cards.first()).toHaveCSS('height', '110px');
-  const pictures = zhutui(page).locator('.zhutui-card-picture');
-  for (const [index, picture] of (await pictures.all()).slice(0, 2).entries()) {
+  expect(top).toHaveLength(8);
+  const cards = top.map((title) => jobRow(zhutui(page), title).first());
+  for (const card of cards) await expect(card).toBeVisible();
+  // The slot takes the taps; the card drawn inside it has the fixed size.
+  const firstCard = jobRow(zhutui(page), first(top)).first();
+  const firstDrawn = firstCard.locator('.zhutui-card');
+  await expect(firstDrawn).toHaveCSS('width', '210px');
+  await expect(firstDrawn).toHaveCSS('height', '110px');
+  for (const [index, card] of cards.slice(0, 2).entries()) {
+    const picture = card.locator('img');
     await expect(picture).toHaveAttribute(
       'src',
       index % 2 === 0 ? 'assets/images/bicon_a.png' : 'assets/images/bicon_b.png',
     );
     await expect.poll(() => pictureLoaded(picture)).toBe(true);
   }
-  await expect(cards.first().locator('.zhutui-card-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(firstCard.getByText(first(top), { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
 
   await expect(zhutui(page).getByText('每周排行')).toBeVisible();
-  await expect(zhutui(page).locator('.zhutui-heading-link')).toHaveCSS('color', 'rgb(150, 150, 150)');
+  await expect(zhutui(page).getByRole('button', { name: '完整排行' })).toHaveCSS('color', 'rgb(150, 150, 150)');
   const badges = [
     ['NO.1', 'rgb(255, 186, 13)'],
     ['NO.2', 'rgb(167, 177, 185)'],
@@ -68,24 +93,27 @@ test('"推荐" shows the top cards, the first four places of the ranking and the
   for (const [text, colour] of badges) {
     await expect(zhutui(page).getByText(text, { exact: true })).toHaveCSS('background-color', colour);
   }
-  await expect(zhutui(page).locator('.view-sort')).toHaveCount(4);
+  expect(ranking).toHaveLength(4);
+  for (const title of ranking) await expect(jobRow(zhutui(page), title).first()).toBeVisible();
+  await expect(zhutui(page).getByText('NO.5', { exact: true })).toHaveCount(0);
 
   await expect(zhutui(page).getByText('更多推荐')).toBeVisible();
-  await expect(zhutui(page).locator('.view-morecell')).toHaveCount(20);
-  await expect.poll(() => pictureLoaded(zhutui(page).locator('.zhutui-numbers'))).toBe(true);
+  expect(more).toHaveLength(20);
+  for (const title of more) await expect(jobRow(zhutui(page), title).first()).toBeAttached();
+  // Every job is drawn once, beside the one link to the full ranking.
+  await expect(zhutui(page).getByRole('button')).toHaveCount(top.length + ranking.length + more.length + 1);
+  await expect.poll(() => pictureLoaded(discover(page).locator('img[src$="numbers.png"]'))).toBe(true);
   await page.screenshot({ path: '/tmp/discover-zhutui.png' });
-  await zhutui(page)
-    .locator('.zhutui-scroll')
-    .evaluate((element) => element.scrollBy(0, element.scrollHeight));
+  await zhutui(page).evaluate((element) => element.scrollBy(0, element.scrollHeight));
   await page.screenshot({ path: '/tmp/discover-zhutui-end.png' });
 });
 
 test('a top card, a ranking row and a more card each open their job', async ({ page }) => {
-  await openDiscover(page);
+  const { top, ranking, more } = await openDiscover(page);
   const targets = [
-    { tap: zhutui(page).locator('.zhutui-card').nth(1), posi: '7', order: '1' },
-    { tap: zhutui(page).locator('.view-sort').nth(2), posi: '8', order: '2' },
-    { tap: zhutui(page).locator('.view-morecell').first(), posi: '9', order: '0' },
+    { tap: jobRow(zhutui(page), top[1] ?? '').first(), posi: '7', order: '1' },
+    { tap: jobRow(zhutui(page), ranking[2] ?? '').first(), posi: '8', order: '2' },
+    { tap: jobRow(zhutui(page), first(more)).first(), posi: '9', order: '0' },
   ];
   for (const { tap, posi, order } of targets) {
     const detail = page.waitForRequest((request) => new URL(request.url()).pathname === '/index/position/posiinfo');
@@ -103,35 +131,36 @@ test('"完整排行  " opens the full weekly ranking, NO.21 in blue on its secon
   const ranking = page.waitForRequest((request) => listPage(request) === '8/20/0');
   await zhutui(page).getByRole('button', { name: '完整排行' }).click();
   await ranking;
-  await expect(pushed(page).locator('.adm-nav-bar-title')).toHaveText('每周排行');
+  await expect(page.getByRole('region', { name: '每周排行' }).getByText('每周排行', { exact: true })).toBeVisible();
   await expect(pushed(page).getByText('NO.1', { exact: true })).toHaveCSS('background-color', 'rgb(255, 186, 13)');
   await page.screenshot({ path: '/tmp/discover-ranking.png' });
   const badge = pushed(page).getByText('NO.21', { exact: true });
-  await scrollUntil(pushed(page).locator('.paged-list-scroll'), badge);
+  await scrollUntil(screenList(page), badge);
   await expect(badge).toHaveCSS('background-color', 'rgb(92, 111, 255)');
   await page.screenshot({ path: '/tmp/discover-ranking-21.png' });
 });
 
 test('"全部" shows the paged list of group 9 down to its end; "推荐" is kept meanwhile', async ({ page }) => {
-  await openDiscover(page);
+  const { top, more } = await openDiscover(page);
   const asked = listRequests(page);
   await discover(page).getByRole('tab', { name: '全部' }).click();
-  await expect(jipin(page).locator('.view-job-cell').first()).toBeVisible();
+  await expect(jobRow(jipin(page), first(more)).first()).toBeVisible();
   await expect(zhutui(page)).toBeHidden();
   await page.screenshot({ path: '/tmp/discover-jipin.png' });
-  await scrollUntil(jipin(page).locator('.paged-list-scroll'), jipin(page).getByText('已全部加载'));
+  await scrollUntil(jipin(page), jipin(page).getByText('已全部加载'));
   expect(asked).toEqual(Array.from({ length: 10 }, (_, page) => `9/20/${page}`));
 
   await discover(page).getByRole('tab', { name: '推荐' }).click();
-  await expect(zhutui(page).locator('.zhutui-card').first()).toBeVisible();
+  await expect(jobRow(zhutui(page), first(top)).first()).toBeVisible();
   await discover(page).getByRole('tab', { name: '全部' }).click();
   await expect(jipin(page).getByText('已全部加载')).toBeInViewport();
   expect(asked).toHaveLength(10);
 });
 
 test('a pull down on "推荐" reloads the three lists in order and closes, also when one fails', async ({ page }) => {
-  await openDiscover(page);
+  const { ranking } = await openDiscover(page);
   const asked = listRequests(page);
+  // Only the toolkit's class reaches the pull-to-refresh head, whose height shows it closed.
   const head = zhutui(page).locator('.adm-pull-to-refresh-head');
   await pullDown(page, zhutui(page).getByText('每周排行'));
   await expect.poll(() => asked).toEqual(['7/20/0', '8/4/0', '9/20/0']);
@@ -143,23 +172,27 @@ test('a pull down on "推荐" reloads the three lists in order and closes, also 
   );
   await pullDown(page, zhutui(page).getByText('每周排行'));
   await expect.poll(() => asked).toEqual(['7/20/0', '8/4/0', '9/20/0', '7/20/0', '8/4/0']);
-  await expect(page.locator('.adm-toast-main')).toBeVisible();
+  await expect(page.getByText('响应异常')).toBeVisible();
   await expect(head).toHaveCSS('height', '0px');
-  await expect(zhutui(page).locator('.view-sort')).toHaveCount(4);
+  for (const title of ranking) await expect(jobRow(zhutui(page), title).first()).toBeVisible();
+  await expect(zhutui(page).getByText('NO.5', { exact: true })).toHaveCount(0);
   expect(asked).toHaveLength(5);
 });
 
 test("offline both pages show the placeholder; the network's return reloads them", async ({ page, context }) => {
-  await openDiscover(page);
+  const { more } = await openDiscover(page);
   await discover(page).getByRole('tab', { name: '全部' }).click();
-  await expect(jipin(page).locator('.view-job-cell').first()).toBeVisible();
+  await expect(jobRow(jipin(page), first(more)).first()).toBeVisible();
   await context.setOffline(true);
-  await expect(jipin(page).getByText('网络连接异常')).toBeVisible();
+  // The placeholder takes the place of the page's list, so it is found on the page on show.
+  const placeholder = discover(page).getByText('网络连接异常').filter({ visible: true });
+  await expect(placeholder).toBeVisible();
   await discover(page).getByRole('tab', { name: '推荐' }).click();
-  await expect(zhutui(page).getByText('网络连接异常')).toBeVisible();
+  await expect(discover(page).getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
+  await expect(placeholder).toBeVisible();
   const asked = listRequests(page);
-  await zhutui(page).getByText('网络连接异常').click();
+  await placeholder.click();
   await context.setOffline(false);
-  await expect(zhutui(page).locator('.view-morecell').first()).toBeVisible();
+  await expect(jobRow(zhutui(page), first(more)).first()).toBeVisible();
   await expect.poll(() => [...asked].sort()).toEqual(['7/20/0', '8/4/0', '9/20/0', '9/20/0'].sort());
 });

@@ -1,32 +1,29 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_TEL, submitLogin, topScreen } from './app_steps';
+import { DEMO_TEL, dialogSettled, readTitles, submitLogin, topScreen } from './app_steps';
 
 const meTab = (page: Page) => page.locator('[data-tab="我的"]');
 
-/** The titles of the demo user's applications of one status, as the server lists them. */
-async function applicationTitles(page: Page, status: number): Promise<string[]> {
+/** The logged-in user's token, as the app keeps it. */
+async function userToken(page: Page): Promise<string> {
   const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
   if (token === null) throw new Error('not logged in');
-  const reply = await page.request.get(`/index/join/joinlist?page=0&status=${status}`, {
-    headers: { Authorization: token },
-  });
-  const json: unknown = await reply.json();
-  if (typeof json !== 'object' || json === null || !('info' in json) || !Array.isArray(json.info)) {
-    throw new Error('the applications are not a list');
-  }
-  return json.info.map((item: unknown) => {
-    if (typeof item !== 'object' || item === null || !('title' in item) || typeof item.title !== 'string') {
-      throw new Error('an application has no title');
-    }
-    return item.title;
-  });
+  return token;
 }
 
-/** Waits until the open dialog has finished its opening animation. */
-async function dialogSettled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.locator('.adm-center-popup-wrap').evaluate((wrap) => getComputedStyle(wrap).opacity))
-    .toBe('1');
+/** The titles of the demo user's applications of one status, as the server lists them. */
+async function applicationTitles(page: Page, status: number): Promise<string[]> {
+  const reply = await page.request.get(`/index/join/joinlist?page=0&status=${status}`, {
+    headers: { Authorization: await userToken(page) },
+  });
+  return readTitles(await reply.json());
+}
+
+/** The titles of the demo user's favourites, as the server lists them. */
+async function favouriteTitles(page: Page): Promise<string[]> {
+  const reply = await page.request.post('/index/collect/collist', {
+    headers: { Authorization: await userToken(page) },
+  });
+  return readTitles(await reply.json());
 }
 
 test('the demo user logs in from the Me tab, follows and cancels applications and removes a favourite', async ({
@@ -64,7 +61,7 @@ test('the demo user logs in from the Me tab, follows and cancels applications an
   if (applied === undefined) throw new Error('the demo user has no open application');
   await applications.getByRole('tab', { name: '全部' }).click();
   const allTab = applications.locator('[data-status="全部"]');
-  const row = allTab.locator('.view-types-cell').filter({ hasText: applied });
+  const row = allTab.getByRole('group', { name: applied, exact: true });
   await row.getByRole('button', { name: '取消报名' }).click();
   const confirm = page.getByRole('dialog', { name: '取消报名' });
   await expect(confirm.getByText('真的要放弃这个职位吗?')).toBeVisible();
@@ -87,7 +84,9 @@ test('the demo user logs in from the Me tab, follows and cancels applications an
   await expect(removeButtons.first()).toBeVisible();
   const before = await removeButtons.count();
   await page.screenshot({ path: '/tmp/metab-favourites.png' });
-  const firstTitle = await favourites.locator('.view-collect-cell .job-row-one-line').first().innerText();
+  const [firstTitle] = await favouriteTitles(page);
+  if (firstTitle === undefined) throw new Error('the demo user has no favourite');
+  await expect(favourites.getByRole('group', { name: firstTitle, exact: true })).toBeVisible();
   await removeButtons.first().click();
   await expect(favourites.getByText(firstTitle, { exact: true })).toHaveCount(0);
   await expect(removeButtons).toHaveCount(before - 1);

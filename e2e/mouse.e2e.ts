@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { firstHomeTitle, homeList, jobRow } from './app_steps';
 
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
 test('a mouse drag across the list opens no job and selects no text; a click still opens it', async ({ page }) => {
+  const title = await firstHomeTitle(page);
   await page.goto('/');
-  const row = page.locator('[data-tab="首页"] .view-job-cell').first();
+  const row = jobRow(homeList(page), title).first();
   await expect(row).toBeVisible();
   const box = await row.boundingBox();
   if (!box) throw new Error('the first row has no box');

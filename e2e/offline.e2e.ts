@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { firstHomeTitle, homeList, jobRow } from './app_steps';
 
 test('a second visit starts without the network and draws the offline picture', async ({ page, context }) => {
+  const title = await firstHomeTitle(page);
   await page.goto('/');
-  await expect(page.getByText('已全部加载').or(page.locator('.view-job-cell').first())).toBeVisible();
+  await expect(page.getByText('已全部加载').or(jobRow(homeList(page), title).first())).toBeVisible();
   // The worker has stored the app's files and pictures once it controls the page.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;

@@ -1,19 +1,20 @@
 import { expect, test } from '@playwright/test';
+import { firstHomeTitle, homeList, jobRow, listTitles, topScreen } from './app_steps';
 
 test('a job opened while offline shows the no-network placeholder and loads when the network returns', async ({
   page,
   context,
 }) => {
+  const homeTitle = await firstHomeTitle(page);
+  const [title] = await listTitles(page, 'search=家庭教师&pagenumber=0');
+  if (title === undefined) throw new Error('the search finds no job');
   await page.goto('/');
   const home = page.locator('[data-tab="首页"]');
-  await expect(home.locator('.view-job-cell').first()).toBeVisible();
+  await expect(jobRow(homeList(page), homeTitle).first()).toBeVisible();
   // The search results stay on screen offline, so a row can still be tapped once the network is gone.
   await home.getByRole('button', { name: '家庭教师', exact: true }).click();
-  const results = page.getByTestId('pushed-screen').last();
-  const row = results.locator('.view-job-cell').first();
+  const row = jobRow(topScreen(page), title).first();
   await expect(row).toBeVisible();
-  const title = (await row.locator('.job-row-title').textContent()) ?? '';
-  expect(title).not.toBe('');
 
   await context.setOffline(true);
   await expect(home.getByText(/网络连接异常/)).toBeVisible();

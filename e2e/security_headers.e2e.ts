@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { submitLogin } from './app_steps';
+import { firstHomeTitle, homeList, jobRow, submitLogin, tabButton } from './app_steps';
 
 declare global {
   interface Window {
@@ -24,14 +24,13 @@ async function watchViolations(page: Page): Promise<string[]> {
 }
 
 const violations = (page: Page) => page.evaluate(() => window.policyViolations ?? []);
-const tab = (page: Page, label: string) => page.locator('.adm-tab-bar-item', { hasText: label });
 
 test('the app runs under its security headers without a policy violation', async ({ page }) => {
   const consoleReports = await watchViolations(page);
   const response = await page.goto('/');
   expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
 
-  const row = page.locator('[data-tab="首页"] .view-job-cell').first();
+  const row = jobRow(homeList(page), await firstHomeTitle(page)).first();
   await expect(row).toBeVisible();
   await row.click();
   const detail = page.getByTestId('pushed-screen').last();
@@ -43,7 +42,8 @@ test('the app runs under its security headers without a policy violation', async
   await expect(detail).toBeHidden();
 
   for (const label of ['发现', '消息', '我的']) {
-    await tab(page, label).click();
+    await tabButton(page, label).click();
+    await expect(tabButton(page, label)).toHaveAttribute('aria-current', 'page');
     await expect(page.locator(`[data-tab="${label}"]`)).toBeVisible();
   }
   expect(await violations(page)).toEqual([]);

@@ -1,8 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_TEL, submitLogin } from './app_steps';
+import { DEMO_TEL, homeList, jobRow, listTitles, submitLogin, tabButton } from './app_steps';
 
-const tabItem = (page: Page, label: string) => page.locator('.adm-tab-bar-item', { hasText: label });
-const home = (page: Page) => page.locator('[data-tab="首页"]');
 const meTab = (page: Page) => page.locator('[data-tab="我的"]');
 const top = (page: Page) => page.getByTestId('pushed-screen').last();
 const cacheRow = (page: Page) => top(page).getByRole('button', { name: /清除缓存/ });
@@ -15,7 +13,9 @@ async function back(page: Page): Promise<void> {
 
 /** Opens the detail of the home row `index` and waits until its pictures are on screen. */
 async function browseJob(page: Page, index: number): Promise<void> {
-  await home(page).locator('.view-job-cell').nth(index).click();
+  const title = (await listTitles(page, 'group=1&pagecount=20&pagenumber=0'))[index];
+  if (title === undefined) throw new Error(`the home list has no row ${index}`);
+  await jobRow(homeList(page), title).first().click();
   await expect(top(page).getByRole('button', { name: '立即报名' })).toBeVisible();
   await page.waitForLoadState('networkidle');
 }
@@ -44,7 +44,7 @@ test('settings after browsing: the cache size, clearing it, logging out', async 
   await logIn(page);
   await back(page);
 
-  await tabItem(page, '我的').click();
+  await tabButton(page, '我的').click();
   await meTab(page).getByText('设置', { exact: true }).click();
   await expect(top(page).getByText('设置', { exact: true })).toBeVisible();
   await expect(cacheRow(page)).not.toHaveText(/0\.00B/);
@@ -66,7 +66,7 @@ test('settings after browsing: the cache size, clearing it, logging out', async 
 
 test('feedback, contact us and about from the Me tab', async ({ page }) => {
   await page.goto('/');
-  await tabItem(page, '我的').click();
+  await tabButton(page, '我的').click();
 
   await meTab(page).getByText('意见反馈', { exact: true }).click();
   await expect(top(page).getByRole('heading', { name: '反馈内容' })).toBeVisible();
@@ -91,7 +91,7 @@ test('feedback, contact us and about from the Me tab', async ({ page }) => {
 
 test('the messages tab: system notices and the customer-service entry', async ({ page }) => {
   await page.goto('/');
-  await tabItem(page, '消息').click();
+  await tabButton(page, '消息').click();
   const notices = page.getByRole('button', { name: '系统通知' });
   await expect(notices).toBeVisible();
   await expect(page.getByRole('button', { name: '联系客服' })).toBeVisible();
