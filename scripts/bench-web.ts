@@ -44,6 +44,11 @@ const chromeFlags = [
   ...(asRoot ? ['--no-sandbox'] : []),
 ];
 
+interface Target {
+  name: string;
+  met: boolean;
+}
+
 interface LoadFigures {
   score: number;
   /** Lighthouse's accessibility score, 0 to 100. */
@@ -215,6 +220,19 @@ try {
   console.log(
     `  fast scroll through 200 rows: frame median ${percentile(slow.frames, 0.5).toFixed(1)} ms, p95 ${percentile(slow.frames, 0.95).toFixed(1)} ms`,
   );
+  const targets: readonly Target[] = [
+    { name: 'home score ≥ 95', met: pick('score') >= 95 },
+    { name: 'detail score ≥ 95', met: detail.score >= 95 },
+    { name: 'home LCP ≤ 1.5 s', met: pick('lcp') <= 1500 },
+    { name: 'home TBT ≤ 65 ms', met: pick('tbt') <= 65 },
+    { name: 'home CLS ≤ 0.02', met: pick('cls') <= 0.02 },
+    { name: 'home accessibility ≥ 95', met: pick('accessibility') >= 95 },
+    { name: 'first-screen JavaScript ≤ 100 kB gzipped', met: home.bytes.js <= 100 * 1024 },
+    { name: 'fast-scroll p95 frame ≤ 33 ms', met: percentile(slow.frames, 0.95) <= 33 },
+    { name: 'first tap → detail title ≤ 200 ms', met: (slow.taps[0] ?? Infinity) <= 200 },
+  ];
+  console.log('Targets (what stands in the way of a missed one: README, "Speed"):');
+  for (const { name, met } of targets) console.log(`  ${met ? 'met   ' : 'missed'}  ${name}`);
 } finally {
   await browser?.close();
   chrome.kill();
