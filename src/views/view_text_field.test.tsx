@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { limitText, ViewTextField } from './view_text_field';
+import { limitText } from './form_text';
+import { ViewTextField } from './view_text_field';
 
 describe('limitText', () => {
   it.each<{ text: string; limit: number; cut: string }>([

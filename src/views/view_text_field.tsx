@@ -1,11 +1,6 @@
-import { useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { JobColor } from '../utils/job_theme';
-
-/** Cuts a text to at most `limit` characters (code points, so no emoji is split). */
-export function limitText(text: string, limit: number): string {
-  const chars = Array.from(text);
-  return chars.length <= limit ? text : chars.slice(0, limit).join('');
-}
+import { useFormText } from './form_text';
 
 export interface ViewTextFieldProps {
   /** Called with the whole text on every change, and again on "done". */
@@ -16,25 +11,14 @@ export interface ViewTextFieldProps {
 
 /** A borderless single-line text input whose edits are cut to `limitLength` characters. */
 export function ViewTextField({ onChanged, hintText, limitLength }: ViewTextFieldProps) {
-  const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement>(null);
-
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = limitText(event.target.value, limitLength);
-    if (next === text) return;
-    setText(next);
-    onChanged(next);
-  };
+  const { text, onChange, done } = useFormText('', limitLength, onChanged);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
-    onChanged(text);
-    input.current?.blur();
+    if (event.key === 'Enter') done(event.currentTarget);
   };
 
   return (
     <input
-      ref={input}
       type="text"
       inputMode="text"
       enterKeyHint="done"
