@@ -49,7 +49,7 @@ export function storedList<T>(options: StoredListOptions<T>): StoredList<T> {
   // Changes run one after another, so two quick additions never overwrite each other.
   let queue: Promise<unknown> = Promise.resolve();
 
-  const read = async (): Promise<T[]> => {
+  const readNow = async (): Promise<T[]> => {
     try {
       return parseStoredList(await preferences.get().get(options.key), options.parse);
     } catch (error) {
@@ -60,7 +60,7 @@ export function storedList<T>(options: StoredListOptions<T>): StoredList<T> {
 
   const change = (step: (entries: T[]) => T[]): Promise<T[]> => {
     const run = queue.then(async () => {
-      const next = step(await read());
+      const next = step(await readNow());
       if (next.length === 0) await preferences.get().remove(options.key);
       else await preferences.get().set(options.key, JSON.stringify(next.map(options.write)));
       for (const listener of listeners) listener(next);
@@ -71,11 +71,12 @@ export function storedList<T>(options: StoredListOptions<T>): StoredList<T> {
   };
 
   return {
-    read,
+    // A read waits for the changes asked for before it, so it never shows an older list than theirs.
+    read: () => queue.then(readNow),
     add(entry) {
       // An entry is kept as it will be read back; one that would not be read back is not kept.
       const kept = options.parse(options.write(entry));
-      if (kept === null) return read();
+      if (kept === null) return queue.then(readNow);
       const id = options.identity(kept);
       return change((entries) =>
         [kept, ...entries.filter((older) => options.identity(older) !== id)].slice(0, options.limit),
