@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { JobColor } from '../utils/job_theme';
 import { reportFailure } from '../utils/failure';
 import { searchHistory } from '../utils/search_history';
+import { useStoredList } from '../utils/stored_list';
 import { tapOnKey } from '../views/tappable';
 
 /** A row of words that wraps; a tap on one searches for it. */
@@ -34,22 +34,9 @@ export interface SearchHistoryState {
 
 /** The device's search history, read when the screen opens and kept up to date with every change. */
 export function useSearchHistory(): SearchHistoryState {
-  const [words, setWords] = useState<readonly string[]>([]);
-
-  useEffect(() => {
-    let shown = true;
-    const stop = searchHistory.subscribe((changed) => setWords(changed));
-    void searchHistory.read().then((read) => {
-      if (shown) setWords(read);
-    });
-    return () => {
-      shown = false;
-      stop();
-    };
-  }, []);
-
+  const { entries } = useStoredList(searchHistory);
   return {
-    words,
+    words: entries,
     add: (word) => void searchHistory.add(word).catch((error: unknown) => reportFailure('search history', error)),
     clear: () => void searchHistory.clear().catch((error: unknown) => reportFailure('search history', error)),
   };

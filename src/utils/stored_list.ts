@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { log, messageOf } from '../platform/log';
 import { preferences } from '../platform/preferences';
 
@@ -90,4 +91,21 @@ export function storedList<T>(options: StoredListOptions<T>): StoredList<T> {
       return () => void listeners.delete(listener);
     },
   };
+}
+
+/** The entries of `list` for a screen: read when it opens, then kept up to date with every change. */
+export function useStoredList<T>(list: StoredList<T>): { entries: readonly T[]; loaded: boolean } {
+  const [state, setState] = useState<{ entries: readonly T[]; loaded: boolean }>({ entries: [], loaded: false });
+  useEffect(() => {
+    let shown = true;
+    const stop = list.subscribe((entries) => setState({ entries, loaded: true }));
+    void list.read().then((entries) => {
+      if (shown) setState({ entries, loaded: true });
+    });
+    return () => {
+      shown = false;
+      stop();
+    };
+  }, [list]);
+  return state;
 }
