@@ -85,3 +85,17 @@ export async function dialogSettled(page: Page): Promise<void> {
     )
     .toBe(1);
 }
+
+/**
+ * Types `text` into `field` as a Chinese input method does: the letters of `pinyin` are composed one by one, then
+ * the chosen characters replace them and end the composition.
+ */
+export async function typeChinese(page: Page, field: Locator, pinyin: string, text: string): Promise<void> {
+  await field.focus();
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 1; i <= pinyin.length; i++) {
+    await cdp.send('Input.imeSetComposition', { text: pinyin.slice(0, i), selectionStart: i, selectionEnd: i });
+  }
+  await cdp.send('Input.insertText', { text });
+  await cdp.detach();
+}
