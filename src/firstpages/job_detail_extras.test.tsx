@@ -77,6 +77,21 @@ describe('the scam warning', () => {
     expect(app.server.bodiesTo(feedbackPath)).toHaveLength(2);
   });
 
+  it('shows the server\'s refusal and keeps "举报"', async () => {
+    await openJob(riskyJob);
+    // The server takes 20 feedback messages a day from one address; these use them up.
+    for (let i = 0; i < 20; i++) {
+      await fetch(`${app.server.url}index/user/addyj`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ contacts: '', info: `反馈${i}` }),
+      });
+    }
+    await userEvent.click(screen.getByRole('button', { name: '举报' }));
+    await waitFor(() => expect(app.fakes.toasts).toEqual(['今日反馈次数已达上限，请明天再试']));
+    expect(screen.getByRole('button', { name: '举报' })).toBeEnabled();
+  });
+
   it('sends one report for quick taps while the first is on its way', async () => {
     await openJob(riskyJob);
     app.server.holdBack(feedbackPath, 300);
