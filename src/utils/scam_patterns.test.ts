@@ -19,6 +19,9 @@ describe('scamHits', () => {
     ['请将款项转账到指定账户', ['转账到']],
     ['每天刷单两小时，点赞返现', ['刷单', '点赞返现']],
     ['无需经验。商品货款由你垫付', ['垫付']],
+    ['只需不到100元押金', ['押金']],
+    ['无论男女都需交保证金', ['保证金']],
+    ['不管有没有经验都要交培训费', ['培训费']],
   ])('finds the demands in %s', (text, hits) => {
     expect(scamHits(text)).toEqual(scamPatterns.map((pattern) => pattern.word).filter((word) => hits.includes(word)));
   });

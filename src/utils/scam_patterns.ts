@@ -32,7 +32,21 @@ export const scamPatterns: readonly ScamPattern[] = [
 const negations = ['不', '无', '免', '零', '没有', '拒绝', '杜绝', '严禁', '禁止', '谨防', '警惕', '防止'];
 
 /** Phrases that start like a negation but do not negate ("男女不限", "零基础"). */
-const notNegations = ['不限', '不等', '不定', '不错', '无经验', '零基础', '无限'];
+const notNegations = [
+  '不限',
+  '不等',
+  '不定',
+  '不错',
+  '不管',
+  '不论',
+  '不到',
+  '不超过',
+  '无论',
+  '无经验',
+  '无限',
+  '有没有',
+  '零基础',
+];
 
 /** Marks that end a clause; an enumeration comma (、) does not, so "不收押金、培训费" negates both. */
 const clauseEnd = /[，。；！？,.;!?\n\r:：]/;
