@@ -12,7 +12,7 @@ beforeAll(async () => {
     configFile: false,
     logLevel: 'silent',
     plugins: [palette()],
-    server: { middlewareMode: true },
+    server: { middlewareMode: true, ws: false },
   });
 });
 afterAll(() => vite.close());
