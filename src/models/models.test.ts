@@ -5,8 +5,9 @@ import { ModelUserJl } from './model_user_jl';
 
 /**
  * Each record is checked against an object written out by hand as the server
- * sends it, key by key and in the server's order, so a misspelt key or a
- * wrong kind in a record's field table fails here.
+ * sends it, key by key and in the server's order, every member present, so a
+ * misspelt, missing or extra key or a wrong kind in a record's field table
+ * fails here.
  */
 
 const serverJob = {
@@ -37,9 +38,9 @@ const serverJob = {
 const serverUser = {
   id: 3,
   tel: '13800138000',
-  openid: null,
-  unionid: null,
-  vxname: null,
+  openid: 'o6_bmjrPTlm6_2sgVt7hMZOPfL2M',
+  unionid: 'oTmHYjg0Yy6cXG1Ul4tZWbbz2W7k',
+  vxname: '小红同学',
   sex: 1,
   area: '上海',
   age: 22,
@@ -70,7 +71,7 @@ interface RecordCase {
   name: string;
   fromJson: (json: unknown) => { toJson(): Record<string, unknown> };
   /** An object as the server sends it. */
-  sent: Readonly<Record<string, string | number | null>>;
+  sent: Readonly<Record<string, string | number>>;
   /** A key the record reads as an integer, and one it reads as a text. */
   intKey: string;
   textKey: string;
@@ -105,7 +106,7 @@ describe.each(records)('$name', ({ name, fromJson, sent, intKey, textKey }) => {
 
   it('reads every member of the server object and writes the object back, key by key in its order', () => {
     const record = fromJson(sent);
-    expect(record).toMatchObject(Object.fromEntries(Object.entries(sent).filter(([, value]) => value !== null)));
+    expect(record).toMatchObject(sent);
     const json = record.toJson();
     expect(json).toEqual(sent);
     expect(Object.keys(json)).toEqual(keys);
