@@ -7,7 +7,7 @@ import { PrefKeys } from '../platform/preferences';
 import { startApp, type TestApp, hearUserRefreshes } from '../test/test_app';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { DEMO_TEL } from '../../server/seed/demo';
-import { chooseOnWheel, sheetUp, wheelEntry } from '../test/wheel';
+import { chooseOnWheel, sheetGone, sheetUp, wheelDownTo, wheelEntry } from '../test/wheel';
 import { PageWodejianli, yearChoices } from './wodejianli';
 
 const newTel = '13900000077';
@@ -115,14 +115,21 @@ describe('PageWodejianli', () => {
   });
 
   it('lists the years from 1977 to the clock’s year and opens on 1977, the degrees on 大专以下', async () => {
-    void open(await loginAs(DEMO_TEL));
+    // A clock early in the wheel's range keeps the walk to its last year short; yearChoices has the long ranges.
+    const user = await loginAs(DEMO_TEL);
+    void app.push(<PageWodejianli user={user} clock={() => new Date(1979, 5, 15, 12, 0)} />);
     await loaded();
     await userEvent.click(screen.getByRole('button', { name: '入学年份' }));
     await sheetUp();
     expect(wheelEntry()).toBe('1977');
-    await userEvent.click(screen.getByRole('button', { name: '取消' }));
-    await chooseOnWheel('入学年份', '2025');
-    expect(screen.queryByRole('button', { name: /^选择下一项/ })).not.toBeInTheDocument();
+    expect(screen.getByRole('text', { name: '没有上一项' })).toBeInTheDocument();
+    wheelDownTo('1978');
+    wheelDownTo('1979');
+    expect(wheelEntry()).toBe('1979');
+    expect(screen.getByRole('text', { name: '没有下一项' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await sheetGone();
+    expect(shown('入学年份')).toBe('1979');
     await userEvent.click(screen.getByRole('button', { name: '学历' }));
     await sheetUp();
     expect(wheelEntry()).toBe('大专以下');
