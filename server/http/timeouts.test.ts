@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../test/harness.ts';
 
 /*
- * Each bound is tested on a server where every other bound is an hour: a 408 within the test's time can then
+ * Each bound is tested on a server where every bound that could cut the socket first is an hour (the body's
+ * server has a short headers bound, over once the headers are in): a 408 within the test's time can then
  * only come from the bound under test, however busy the machine, and the socket is held at least that long.
  */
 const HOUR_MS = 3_600_000;
