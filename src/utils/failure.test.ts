@@ -3,7 +3,7 @@ import { messageOf } from '../platform/log';
 import { answer } from '../test/http_server';
 import { startApp, type Fakes } from '../test/test_app';
 import { ApiGo } from './api_go';
-import { reportFailure } from './failure';
+import { reportFailure, reportRefusal } from './failure';
 
 let fakes: Fakes;
 /** What the server answers next: a status and a body. */
@@ -90,6 +90,20 @@ describe('reportFailure', () => {
     expect(log).not.toContain(token);
     expect(log).not.toContain('482913');
     expect(reported()).toEqual(['job detail failed => session *** refused the code *** for 13800138000']);
+  });
+});
+
+describe('reportRefusal', () => {
+  it.each<{ text: string | null; shown: string }>([
+    { text: '职位不存在', shown: '职位不存在' },
+    { text: ' 请稍后再试 ', shown: ' 请稍后再试 ' },
+    { text: null, shown: '保存失败' },
+    { text: '', shown: '保存失败' },
+    { text: '  ', shown: '保存失败' },
+  ])('shows $shown for a refusal with the text $text', ({ text, shown }) => {
+    reportRefusal({ text }, '保存失败');
+    expect(fakes.toasts).toEqual([shown]);
+    expect(fakes.logs).toEqual([]);
   });
 });
 
