@@ -25,8 +25,6 @@ const rowOf = (title: string) => {
   return within(screen.getByRole('group', { name: title }));
 };
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-
 describe('Collections', () => {
   it('lists the favourites with the pay and their tags, and removes one at once without asking', async () => {
     const [first, second] = ['周末奶茶店店员', '商场促销员'];
@@ -83,7 +81,7 @@ describe('Collections', () => {
     app.fakes.prefs.values.set(PrefKeys.token, '');
     await userEvent.click(button);
     await waitFor(() => expect(app.fakes.toasts).toHaveLength(1));
-    await settle();
+    await app.quiet();
     expect(screen.getByText(title, { exact: true })).toBeInTheDocument();
   });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ModelUser } from '../models/model_user';
 import { stackDepth } from '../platform/navigation';
@@ -7,7 +7,7 @@ import { PrefKeys } from '../platform/preferences';
 import { startApp, type TestApp, hearUserRefreshes } from '../test/test_app';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { DEMO_TEL } from '../../server/seed/demo';
-import { chooseOnWheel, sheetUp, wheelEntry } from '../test/wheel';
+import { chooseOnWheel, sheetGone, sheetUp, wheelDownTo, wheelEntry } from '../test/wheel';
 import { PageWodejianli, yearChoices } from './wodejianli';
 
 const newTel = '13900000077';
@@ -38,7 +38,7 @@ function open(user: ModelUser): Promise<unknown> {
 /** Waits until the résumé has been asked for `count` times and the answer drawn. */
 async function loaded(count = 1): Promise<void> {
   await waitFor(() => expect(sentTo(resumePath)).toHaveLength(count));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await app.quiet();
 }
 
 function school(): HTMLElement {
@@ -110,19 +110,25 @@ describe('PageWodejianli', () => {
     await closed;
     expect(sentTo(savePath)).toEqual([JSON.stringify({ background: '', info: '', s_time: '', school: '', xueli: '' })]);
     expect(app.fakes.toasts).toEqual(['保存成功']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await app.quiet();
     expect(heard).toEqual([]);
   });
 
   it('lists the years from 1977 to the clock’s year and opens on 1977, the degrees on 大专以下', async () => {
-    void open(await loginAs(DEMO_TEL));
+    // A clock early in the wheel's range keeps the walk to its last year short; yearChoices has the long ranges.
+    const user = await loginAs(DEMO_TEL);
+    void app.push(<PageWodejianli user={user} clock={() => new Date(1979, 5, 15, 12, 0)} />);
     await loaded();
     await userEvent.click(screen.getByRole('button', { name: '入学年份' }));
     await sheetUp();
     expect(wheelEntry()).toBe('1977');
+    expect(screen.getByRole('text', { name: '没有上一项' })).toBeInTheDocument();
+    wheelDownTo('1978');
+    wheelDownTo('1979');
+    expect(wheelEntry()).toBe('1979');
+    expect(screen.getByRole('text', { name: '没有下一项' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
-    await chooseOnWheel('入学年份', '2025');
-    expect(screen.queryByRole('button', { name: /^选择下一项/ })).not.toBeInTheDocument();
+    await sheetGone();
     await userEvent.click(screen.getByRole('button', { name: '学历' }));
     await sheetUp();
     expect(wheelEntry()).toBe('大专以下');
@@ -198,7 +204,7 @@ describe('PageWodejianli', () => {
     eventBus.fire(new RefreshUserInfoEventBus(false));
     eventBus.fire(new RefreshUserInfoEventBus(true));
     await loaded(2);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await app.quiet();
     expect(sentTo(resumePath)).toHaveLength(2);
   });
 

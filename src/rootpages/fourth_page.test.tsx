@@ -1,18 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_TEL } from '../../server/seed/demo';
 import { pop, stackDepth } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
-import {
-  installFakes,
-  logIn,
-  renderScreen,
-  startLocalServer,
-  type Fakes,
-  type LocalServer,
-  closeScreens,
-} from '../test/test_app';
+import { startApp, type Fakes, type TestApp } from '../test/test_app';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { ApiGo } from '../utils/api_go';
 import { FourthPage } from './fourth_page';
@@ -20,26 +12,14 @@ import { FourthPage } from './fourth_page';
 /** A number that logs in for the first time: its profile has no nickname and no signature. */
 const newcomerTel = '13900000021';
 
-let server: LocalServer;
+let app: TestApp;
 let fakes: Fakes;
 let demoToken: string;
-let newcomerToken: string;
 
-beforeAll(async () => {
-  server = await startLocalServer();
-  installFakes();
-  demoToken = await logIn(server, DEMO_TEL);
-  newcomerToken = await logIn(server, newcomerTel);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  fakes = installFakes();
-});
-
-afterEach(async () => {
-  await closeScreens();
+beforeEach(async () => {
+  app = await startApp();
+  fakes = app.fakes;
+  demoToken = await app.logIn(DEMO_TEL);
 });
 
 const tab = () => within(screen.getByTestId('fourth-page'));
@@ -67,7 +47,7 @@ type State = 'no token' | 'token without user' | 'token and user';
 /** Shows the tab in `state`; without a loaded user the token is stored only after the profile request failed. */
 async function showIn(state: State): Promise<void> {
   if (state === 'token and user') fakes.prefs.values.set(PrefKeys.token, demoToken);
-  renderScreen(<FourthPage />);
+  app.render(<FourthPage />);
   if (state === 'token and user') {
     await tab().findByText('小趣');
     return;
@@ -136,8 +116,8 @@ describe('FourthPage login gating', () => {
     await showIn(state);
     await tap();
     if (opens === null) {
-      // Give the tap's token check time to finish; nothing may have been pushed.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // Once the tap's token check and whatever it asked are done, nothing may have been pushed.
+      await app.quiet();
       expect(stackDepth()).toBe(0);
     } else {
       await waitFor(() => expect(topTitle()).toBe(opens));
@@ -159,7 +139,7 @@ describe('FourthPage login gating', () => {
 
   it('counts the empty token as a token', async () => {
     fakes.prefs.values.set(PrefKeys.token, '');
-    renderScreen(<FourthPage />);
+    app.render(<FourthPage />);
     await profileAnswered();
     await userEvent.click(tab().getByRole('button', { name: '职位收藏' }));
     await waitFor(() => expect(topTitle()).toBe('我的收藏'));
@@ -168,13 +148,12 @@ describe('FourthPage login gating', () => {
 
 describe('FourthPage header', () => {
   it.each([
-    { state: 'logged out', token: () => null, name: '点击登录', sign: '快来登录获取自己的权益吧' },
-    { state: 'empty nickname and signature', token: () => newcomerToken, name: '编辑信息', sign: '编写个性签名' },
-    { state: 'full user', token: () => demoToken, name: '小趣', sign: '认真工作，快乐生活' },
-  ])('reads the two lines for $state', async ({ token, name, sign }) => {
-    const stored = token();
-    if (stored !== null) fakes.prefs.values.set(PrefKeys.token, stored);
-    renderScreen(<FourthPage />);
+    { state: 'logged out', tel: null, name: '点击登录', sign: '快来登录获取自己的权益吧' },
+    { state: 'empty nickname and signature', tel: newcomerTel, name: '编辑信息', sign: '编写个性签名' },
+    { state: 'full user', tel: DEMO_TEL, name: '小趣', sign: '认真工作，快乐生活' },
+  ])('reads the two lines for $state', async ({ tel, name, sign }) => {
+    if (tel !== null) fakes.prefs.values.set(PrefKeys.token, tel === DEMO_TEL ? demoToken : await app.logIn(tel));
+    app.render(<FourthPage />);
     await profileAnswered();
     const row = tab().getByRole('button', { name: new RegExp(name) });
     await waitFor(() => expect(row).toHaveTextContent(`${name}${sign}`));
@@ -182,7 +161,7 @@ describe('FourthPage header', () => {
 
   it('shows the user picture once the profile is loaded, the placeholder before', async () => {
     fakes.prefs.values.set(PrefKeys.token, demoToken);
-    renderScreen(<FourthPage />);
+    app.render(<FourthPage />);
     // The user row is a button read by the user's name, "点击登录" until the profile is in.
     const avatar = () =>
       tab()
@@ -194,12 +173,12 @@ describe('FourthPage header', () => {
   });
 
   it('reloads the profile on a refresh event with refresh true, and ignores one with false', async () => {
-    renderScreen(<FourthPage />);
+    app.render(<FourthPage />);
     await profileAnswered();
     fakes.prefs.values.set(PrefKeys.token, demoToken);
 
     act(() => eventBus.fire(new RefreshUserInfoEventBus(false)));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await app.quiet();
     expect(tab().getByText('点击登录')).toBeInTheDocument();
 
     act(() => eventBus.fire(new RefreshUserInfoEventBus(true)));
@@ -208,7 +187,7 @@ describe('FourthPage header', () => {
 
   it('keeps the shown user when a reload fails', async () => {
     fakes.prefs.values.set(PrefKeys.token, demoToken);
-    renderScreen(<FourthPage />);
+    app.render(<FourthPage />);
     await tab().findByText('小趣');
     fakes.prefs.values.delete(PrefKeys.token);
     act(() => eventBus.fire(new RefreshUserInfoEventBus(true)));

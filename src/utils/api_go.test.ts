@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakes, type Fakes } from '../test/fakes';
-import { answer, startHttpServer, type TestServer } from '../test/http_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { answer, type TestServer } from '../test/http_server';
+import { startApp, type Fakes } from '../test/test_app';
 import { ApiGo, isSuccess } from './api_go';
 import { type ReData } from './base_net';
-import { pointAppAt, releaseApp } from '../test/api_target';
 
 let fakes: Fakes;
 let server: TestServer;
@@ -11,18 +10,11 @@ let replyInfo: unknown;
 let replyCode: unknown;
 
 beforeEach(async () => {
-  fakes = installFakes();
   replyInfo = [{ id: 3 }];
   replyCode = '0';
-  server = await startHttpServer((_request, response) =>
-    answer(response, 200, { code: replyCode, text: '成功', info: replyInfo }),
-  );
-  pointAppAt(server.url);
-});
-
-afterEach(async () => {
-  await server.close();
-  releaseApp();
+  ({ fakes, server } = await startApp({
+    replies: (_request, response) => answer(response, 200, { code: replyCode, text: '成功', info: replyInfo }),
+  }));
 });
 
 const api = () => ApiGo.shareInstance();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { platformName } from '../platform/platform_name';
@@ -6,16 +6,12 @@ import { installFakes, type Fakes } from '../test/fakes';
 import { AlertApply } from './alert_apply';
 import { AlertLianxi } from './alert_lianxi';
 import type { ContactAlertProps } from './alert_parts';
-import { NavigationHost, pop, stackDepth } from '../platform/navigation';
+import { NavigationHost } from '../platform/navigation';
 import { showDialog } from '../platform/show_dialog';
 
 // Dialogs render in the navigation host, as in the app.
 beforeEach(() => {
   render(<NavigationHost />);
-});
-
-afterEach(() => {
-  while (stackDepth() > 0) act(() => void pop());
 });
 
 let fakes: Fakes;
