@@ -107,3 +107,28 @@ test('applications and favourites that failed to load say so and load on a tap',
     await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
   }
 });
+
+test('the Me tab whose profile failed to load asks again when chosen again and when its header is tapped', async ({
+  page,
+}) => {
+  await logInFromMeTab(page, '13900000161');
+  const recover = await failing(page, '/index/user/userinfo');
+  await page.reload();
+  await tabButton(page, '我的').click();
+  await expect(page.getByText('服务器开小差了')).toBeVisible();
+  await expect(meTab(page).getByText('点击登录')).toBeVisible();
+  await page.screenshot({ path: '/tmp/failed-me-tab.png' });
+
+  // Still failing: the header's tap asks again and leads nowhere else.
+  const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/index/user/userinfo');
+  await meTab(page).getByText('点击登录').click();
+  await asked;
+  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+
+  recover();
+  await tabButton(page, '首页').click();
+  await tabButton(page, '我的').click();
+  await expect(meTab(page).getByText('编辑信息')).toBeVisible();
+  await meTab(page).getByText('编辑信息').click();
+  await expect(topScreen(page).getByText('修改信息')).toBeVisible();
+});
