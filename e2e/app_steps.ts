@@ -16,6 +16,13 @@ export async function submitLogin(page: Page, tel: string): Promise<void> {
   await topScreen(page).getByRole('button', { name: '登录', exact: true }).click();
 }
 
+/** The logged-in user's token, as the app keeps it. */
+export async function userToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  if (token === null) throw new Error('not logged in');
+  return token;
+}
+
 /** The bottom bar's button of the tab `name` ("首页", "发现", "消息", "我的"). */
 export const tabButton = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name, exact: true });

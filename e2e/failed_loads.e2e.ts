@@ -1,14 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { submitLogin, tabButton, topScreen } from './app_steps';
+import { submitLogin, tabButton, topScreen, userToken } from './app_steps';
 
 const meTab = (page: Page) => page.locator('[data-tab="我的"]');
-
-/** The logged-in user's token, as the app keeps it. */
-async function userToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
-  if (token === null) throw new Error('not logged in');
-  return token;
-}
 
 /** Opens the Me tab and logs `tel` in from its header; waits until the header shows the user. */
 async function logInFromMeTab(page: Page, tel: string): Promise<void> {
