@@ -33,6 +33,13 @@ export async function back(page: Page, by: 'browser' | 'arrow' = 'browser'): Pro
   await expect(pushedScreens(page)).toHaveCount(depth - 1);
 }
 
+/** The logged-in user's token, as the app keeps it. */
+export async function userToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  if (token === null) throw new Error('not logged in');
+  return token;
+}
+
 /** The bottom bar's button of the tab `name` ("首页", "发现", "消息", "我的"). */
 export const tabButton = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name, exact: true });

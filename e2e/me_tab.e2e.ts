@@ -1,12 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dialogSettled, logIn, meTab, pushedScreens, readTitles, topScreen } from './app_steps';
-
-/** The logged-in user's token, as the app keeps it. */
-async function userToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
-  if (token === null) throw new Error('not logged in');
-  return token;
-}
+import { dialogSettled, logIn, meTab, pushedScreens, readTitles, topScreen, userToken } from './app_steps';
 
 /** The titles of the demo user's applications of one status, as the server lists them. */
 async function applicationTitles(page: Page, status: number): Promise<string[]> {

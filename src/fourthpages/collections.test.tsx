@@ -99,4 +99,37 @@ describe('Collections', () => {
     expect(detail?.posi).toBe('1');
     expect(detail?.order).toBe('2');
   });
+
+  it.each<{ kind: string; failLoad: (app: TestApp) => void; toasts: string[] }>([
+    { kind: 'the server errs', failLoad: (app) => app.server.fail(collist, 500), toasts: ['服务器开小差了'] },
+    { kind: 'the reply is no envelope', failLoad: (app) => app.server.fail(collist, 200), toasts: [] },
+    { kind: 'the list is refused', failLoad: (app) => app.fakes.prefs.values.set(PrefKeys.token, ''), toasts: [] },
+  ])('when $kind, says so instead of "暂时没有数据显示", and its tap loads the list', async (c) => {
+    const title = '周末图书馆助理';
+    const { app } = await userWith([title]);
+    const token = app.user?.token ?? '';
+    c.failLoad(app);
+    open(app);
+    const failure = await screen.findByText(/加载失败/);
+    expect(screen.queryByText('暂时没有数据显示')).toBeNull();
+    expect(app.fakes.toasts).toEqual(c.toasts);
+
+    app.server.recover(collist);
+    app.fakes.prefs.values.set(PrefKeys.token, token);
+    await userEvent.click(failure);
+    expect(await screen.findByText(title, { exact: true })).toBeInTheDocument();
+    expect(screen.queryByText(/加载失败/)).toBeNull();
+  });
+
+  it('a retry that fails again keeps saying so; an empty answer then shows "暂时没有数据显示"', async () => {
+    const { app } = await userWith([]);
+    app.server.fail(collist, 500);
+    open(app);
+    await userEvent.click(await screen.findByText(/加载失败/));
+    await waitFor(() => expect(app.fakes.toasts).toEqual(['服务器开小差了', '服务器开小差了']));
+    app.server.recover(collist);
+    await userEvent.click(await screen.findByText(/加载失败/));
+    expect(await screen.findByText('暂时没有数据显示')).toBeInTheDocument();
+    expect(app.server.queriesTo(collist)).toHaveLength(3);
+  });
 });

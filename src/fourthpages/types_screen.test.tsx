@@ -251,3 +251,49 @@ describe('TypesScreen empty tab', () => {
     expect(server.queriesTo(joinlist)).toHaveLength(asked);
   });
 });
+
+describe('TypesScreen failed load', () => {
+  const tel = '13900000061';
+  let token: string;
+  let applied: string;
+
+  beforeEach(async () => {
+    token = await app.logIn(tel);
+    const job = app.data.job({ title: '失败后重试的职位' });
+    applied = job.title;
+    app.data.application(job.id, 1, tel);
+    fakes.prefs.values.set(PrefKeys.token, token);
+  });
+
+  it.each<{ kind: string; failLoad: () => void; toasts: string[] }>([
+    {
+      kind: 'the server errs',
+      failLoad: () => server.fail(joinlist, 500, { status: '1' }),
+      toasts: ['服务器开小差了'],
+    },
+    { kind: 'the reply is no envelope', failLoad: () => server.fail(joinlist, 200, { status: '1' }), toasts: [] },
+    { kind: 'the list is refused', failLoad: () => fakes.prefs.values.set(PrefKeys.token, ''), toasts: [] },
+  ])('when $kind, says so instead of "暂时没有数据显示", and its tap loads the list', async ({ failLoad, toasts }) => {
+    failLoad();
+    open(1);
+    const failure = await tabList('已报名').findByText(/加载失败/);
+    expect(tabList('已报名').queryByText('暂时没有数据显示')).toBeNull();
+    expect(fakes.toasts).toEqual(toasts);
+
+    server.recover(joinlist);
+    fakes.prefs.values.set(PrefKeys.token, token);
+    const asked = server.queriesTo(joinlist).length;
+    await userEvent.click(failure);
+    await waitFor(() => rowOf('已报名', applied));
+    expect(tabList('已报名').queryByText(/加载失败/)).toBeNull();
+    expect(server.queriesTo(joinlist)[asked]).toEqual({ page: '0', status: '1' });
+  });
+
+  it('a failed tab leaves the other tabs to load', async () => {
+    server.fail(joinlist, 500, { status: '1' });
+    open(1);
+    await tabList('已报名').findByText(/加载失败/);
+    await userEvent.click(screen.getByRole('tab', { name: '全部' }));
+    await waitFor(() => rowOf('全部', applied));
+  });
+});

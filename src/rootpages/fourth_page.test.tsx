@@ -7,6 +7,7 @@ import { PrefKeys } from '../platform/preferences';
 import { startApp, type Fakes, type TestApp } from '../test/test_app';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { ApiGo } from '../utils/api_go';
+import { RootPages } from '../root_pages';
 import { FourthPage } from './fourth_page';
 
 /** A number that logs in for the first time: its profile has no nickname and no signature. */
@@ -65,7 +66,8 @@ interface Entry {
   opens: Record<State, Opens>;
 }
 
-const tapButton = (name: string) => () => userEvent.click(tab().getByRole('button', { name }));
+const tapTarget = (name: string) => tab().getByRole('button', { name });
+const tapButton = (name: string) => () => userEvent.click(tapTarget(name));
 const tapUserRow = () => userEvent.click(tab().getByRole('button', { name: /点击登录|小趣/ }));
 
 const entries: readonly Entry[] = [
@@ -222,5 +224,102 @@ describe('FourthPage settings result', () => {
     expect(tab().getByText('点击登录')).toBeInTheDocument();
     expect(tab().getByText('快来登录获取自己的权益吧')).toBeInTheDocument();
     expect(fakes.prefs.values.has(PrefKeys.token)).toBe(false);
+  });
+});
+
+describe('FourthPage after a failed profile load', () => {
+  const userinfo = '/index/user/userinfo';
+
+  interface FailureKind {
+    kind: string;
+    /** Makes the profile load fail while the demo user's token is stored. */
+    failLoad: () => void;
+    toasts: string[];
+  }
+
+  const serverErrs: FailureKind = {
+    kind: 'the server errs',
+    failLoad: () => app.server.fail(userinfo, 500),
+    toasts: ['服务器开小差了'],
+  };
+  const kinds: readonly FailureKind[] = [
+    serverErrs,
+    { kind: 'the reply is no envelope', failLoad: () => app.server.fail(userinfo, 200), toasts: [] },
+    { kind: 'the profile is refused', failLoad: () => fakes.prefs.values.set(PrefKeys.token, ''), toasts: [] },
+  ];
+
+  /** Shows the tab (alone, or as the shell's fourth tab) with the demo user's token after the first load failed. */
+  async function showFailed(kind: FailureKind, element = <FourthPage />): Promise<void> {
+    fakes.prefs.values.set(PrefKeys.token, demoToken);
+    kind.failLoad();
+    const before = app.server.requests.length;
+    app.render(element);
+    if (element.type !== FourthPage) await userEvent.click(await screen.findByRole('button', { name: '我的' }));
+    const answered = () => app.server.requests.slice(before).some((r) => r.path === userinfo && r.reply !== undefined);
+    await waitFor(() => expect(answered()).toBe(true));
+    await waitFor(() => expect(fakes.toasts).toEqual(kind.toasts));
+    expect(tab().getByText('点击登录')).toBeInTheDocument();
+    app.server.recover(userinfo);
+    fakes.prefs.values.set(PrefKeys.token, demoToken);
+  }
+
+  const headerTaps = [
+    { entry: 'the user row', tap: tapUserRow, opens: '修改信息' },
+    { entry: '在线简历', tap: tapButton('在线简历'), opens: '我的简历' },
+    { entry: 'the shortcut 已报名', tap: tapButton('已报名'), opens: '我的投递' },
+  ];
+  const tapCases = kinds.flatMap((kind) => headerTaps.map((tap) => ({ ...tap, kind })));
+
+  it.each(tapCases)('when $kind.kind, a tap on $entry loads the profile, and the next opens the screen', async (c) => {
+    await showFailed(c.kind);
+    await c.tap();
+    await tab().findByText('小趣');
+    expect(stackDepth()).toBe(0);
+    await c.tap();
+    await waitFor(() => expect(topTitle()).toBe(c.opens));
+  });
+
+  it('opens the profile editor only with the loaded profile', async () => {
+    await showFailed(serverErrs);
+    await tapUserRow();
+    await tab().findByText('小趣');
+    await tapUserRow();
+    expect(await screen.findByRole('textbox', { name: '姓名' })).toHaveValue('小趣');
+  });
+
+  it.each(kinds)('when $kind, choosing the tab again loads the profile', async (kind) => {
+    await showFailed(kind, <RootPages />);
+    const asked = app.server.queriesTo(userinfo).length;
+    await userEvent.click(screen.getByRole('button', { name: '首页' }));
+    await userEvent.click(screen.getByRole('button', { name: '我的' }));
+    await tab().findByText('小趣');
+    expect(app.server.queriesTo(userinfo)).toHaveLength(asked + 1);
+  });
+
+  it.each(kinds)('when $kind, closing a screen opened over the tab loads the profile', async (kind) => {
+    await showFailed(kind);
+    await userEvent.click(tapTarget('关于我们'));
+    await waitFor(() => expect(topTitle()).toBe('关于我们'));
+    act(() => void pop());
+    await tab().findByText('小趣');
+  });
+
+  it.each<{ state: string; token: () => string | null }>([
+    { state: 'without a token', token: () => null },
+    { state: 'with a loaded profile', token: () => demoToken },
+  ])('coming back into view $state asks for nothing', async ({ token }) => {
+    const stored = token();
+    if (stored !== null) fakes.prefs.values.set(PrefKeys.token, stored);
+    app.render(<RootPages />);
+    await userEvent.click(await screen.findByRole('button', { name: '我的' }));
+    await profileAnswered();
+    if (stored !== null) await tab().findByText('小趣');
+    const asked = app.server.queriesTo(userinfo).length;
+    await userEvent.click(screen.getByRole('button', { name: '首页' }));
+    await userEvent.click(screen.getByRole('button', { name: '我的' }));
+    // A refresh event's load is the only one that may follow.
+    act(() => eventBus.fire(new RefreshUserInfoEventBus(true)));
+    await profileAnswered(2);
+    expect(app.server.queriesTo(userinfo)).toHaveLength(asked + 1);
   });
 });

@@ -264,6 +264,24 @@ describe('qvBanner', () => {
     replyInfo = info;
     await expect(api().qvBanner()).rejects.toThrow('qvBanner: "info" must be a list');
   });
+
+  it.each([
+    { count: 4002, ids: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] },
+    { count: 11, ids: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] },
+    { count: 10, ids: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] },
+    { count: 9, ids: [1, 2, 3, 4, 5, 6, 7, 8, 9] },
+  ])('of $count banners yields the first ones, at most ten', async ({ count, ids }) => {
+    replyInfo = Array.from({ length: count }, (_, i) => ({ id: i + 1 }));
+    const banners = await api().qvBanner();
+    expect(banners?.map((banner) => banner.id)).toEqual(ids);
+  });
+
+  it('reads only the banners it keeps: a malformed one after them does not fail the reply', async () => {
+    replyInfo = [...Array.from({ length: 10 }, (_, i) => ({ id: i + 1 })), { id: 'eleven' }];
+    await expect(api().qvBanner()).resolves.toHaveLength(10);
+    replyInfo = [{ id: 'one' }, ...Array.from({ length: 10 }, (_, i) => ({ id: i + 2 }))];
+    await expect(api().qvBanner()).rejects.toThrow();
+  });
 });
 
 describe('the parameters on the wire', () => {

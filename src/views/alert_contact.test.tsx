@@ -58,6 +58,25 @@ describe.each<{ name: string; Alert: Dialog; heading: string }>([
     },
   );
 
+  it('shows a 2,500-character contact whole in its body, beside the buttons, and copies it', async () => {
+    platformName.set('other');
+    const value = 'w'.repeat(2497);
+    open(Alert, `微信 ${value}`);
+    const dialog = await screen.findByRole('dialog', { name: heading });
+    const contact = screen.getByText(`微信 ${value}`);
+    // The body is what scrolls; the close icon and the action button stay outside it, in reach.
+    const body = contact.parentElement;
+    expect(body).toHaveClass('alert-body');
+    const buttons = ['关闭', '复制并跳转微信'].map((name) => screen.getByRole('button', { name }));
+    for (const button of buttons) {
+      expect(dialog).toContainElement(button);
+      expect(body).not.toContainElement(button);
+    }
+    await userEvent.click(screen.getByRole('button', { name: '复制并跳转微信' }));
+    await gone(heading);
+    await waitFor(() => expect(fakes.clipboard).toEqual([value]));
+  });
+
   it.each<{ how: string; tap: () => Element | null }>([
     { how: 'the close icon', tap: () => screen.queryByRole('button', { name: '关闭' }) },
     { how: 'the barrier', tap: () => screen.queryByRole('button', { name: '背景蒙层', hidden: true }) },
