@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { submitLogin, tabButton, topScreen, userToken } from './app_steps';
-
-const meTab = (page: Page) => page.locator('[data-tab="我的"]');
+import { meTab, submitLogin, tabButton, topScreen, userToken } from './app_steps';
 
 /** Opens the Me tab and logs `tel` in from its header; waits until the header shows the user. */
 async function logInFromMeTab(page: Page, tel: string): Promise<void> {
