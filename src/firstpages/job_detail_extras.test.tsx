@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModelJobCell } from '../models/model_job_cell';
 import { PrefKeys } from '../platform/preferences';
-import { closeScreens, startApp, type AppOptions, type JobRow, type TestApp } from '../test/test_app';
+import { startApp, type AppOptions, type JobRow, type TestApp } from '../test/test_app';
 import { PageJobDetail } from './job_detail';
 
 const feedbackPath = '/index/user/addyj';
@@ -23,8 +23,6 @@ const riskyJob: Partial<JobRow> = {
 };
 
 let app: TestApp;
-
-afterEach(closeScreens);
 
 /** Opens the detail of a new job with `fields` and waits for its title. */
 async function openJob(fields: Partial<JobRow>, options: AppOptions = {}): Promise<number> {

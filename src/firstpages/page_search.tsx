@@ -8,7 +8,7 @@ import { R } from '../r';
 import { ApiGo } from '../utils/api_go';
 import { JobColor } from '../utils/job_theme';
 import { toJobDetail } from '../openers';
-import { ViewJobCell } from './view_job_cell';
+import { ViewJobCell } from '../views/view_job_cell';
 import { SearchChips, SearchHistoryView, useSearchHistory } from './search_chips';
 import { tappable } from '../views/tappable';
 import './page_search.css';

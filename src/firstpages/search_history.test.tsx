@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pop } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
 import { listRequests } from '../test/browse';
-import { closeScreens, startApp, type TestApp } from '../test/test_app';
+import { startApp, type TestApp } from '../test/test_app';
 import { PageSearch } from './page_search';
-
-afterEach(closeScreens);
 
 const box = () => screen.getByRole('searchbox');
 const history = () => screen.queryByRole('group', { name: '搜索历史' });
