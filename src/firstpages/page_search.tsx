@@ -37,7 +37,7 @@ export function PageSearch({ word }: { word: string | null }) {
     try {
       rows = await ApiGo.shareInstance().qvSearch({ search: keyword, pagenumber: 0 });
     } catch (error) {
-      log(`list 请求失败${messageOf(error)}`);
+      log`list 请求失败${messageOf(error)}`;
       return;
     }
     if (search !== latestSearch.current) return;

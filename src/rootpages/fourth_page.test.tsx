@@ -180,6 +180,20 @@ describe('FourthPage header', () => {
     await waitFor(() => expect(row).toHaveTextContent(`${name}${sign}`));
   });
 
+  it.each([
+    { state: 'logged out', token: null, failures: [] },
+    { state: 'with a token the server answers without a profile', token: '', failures: ['user info'] },
+  ])('a start $state logs $failures as failed', async ({ token, failures }) => {
+    if (token !== null) fakes.prefs.values.set(PrefKeys.token, token);
+    renderScreen(<FourthPage />);
+    await profileAnswered();
+    await waitFor(() =>
+      expect(fakes.logs.filter((line) => line.includes(' failed => ')).map((line) => line.split(' failed')[0])).toEqual(
+        failures,
+      ),
+    );
+  });
+
   it('shows the user picture once the profile is loaded, the placeholder before', async () => {
     fakes.prefs.values.set(PrefKeys.token, demoToken);
     renderScreen(<FourthPage />);

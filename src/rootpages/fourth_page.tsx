@@ -20,6 +20,7 @@ import { RefreshUserInfoEventBus, useEvent } from '../utils/all_eventbus';
 import { ApiGo } from '../utils/api_go';
 import { JobColor } from '../utils/job_theme';
 import { reportFailure } from '../utils/failure';
+import { isLoggedIn } from '../utils/login_gate';
 import './fourth_page.css';
 
 interface Entry {
@@ -63,8 +64,9 @@ async function fetchUser(): Promise<ModelUser | null> {
   try {
     return await ApiGo.shareInstance().qvGetInfo();
   } catch (error) {
-    // The header keeps what it showed; a reply without a profile (nobody logged in) says nothing on screen.
-    reportFailure('user info', error);
+    // The header keeps what it showed; a reply without a profile says nothing on screen. Nobody logged in has no
+    // profile, which is no failure; a store that cannot tell counts as logged in.
+    if (await isLoggedIn().catch(() => true)) reportFailure('user info', error);
     return null;
   }
 }
