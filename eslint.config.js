@@ -39,7 +39,7 @@ export const layerRules = layers.map(([folder, patterns]) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', '.data'] },
+  { ignores: ['dist', 'dist-android', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', '.data'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
