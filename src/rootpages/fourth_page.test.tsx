@@ -150,6 +150,7 @@ describe('FourthPage login gating', () => {
     { shortcut: '已报名', index: 1 },
     { shortcut: '已通过', index: 2 },
     { shortcut: '已工作', index: 3 },
+    { shortcut: '我的投递', index: 0 },
   ])('the shortcut $shortcut opens the applications on its tab', async ({ shortcut, index }) => {
     await showIn('token and user');
     await userEvent.click(tab().getByRole('button', { name: shortcut }));
