@@ -5,6 +5,16 @@ export const DEMO_TEL = '13800138000';
 /** The code the browser tests' server sends every number. */
 export const SMS_CODE = '123456';
 
+/** The Me tab's page, once it has been shown. */
+export const meTab = (page: Page) => page.locator('[data-tab="我的"]');
+
+/** The logged-in user's token, as the app keeps it. */
+export async function userToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  if (token === null) throw new Error('not logged in');
+  return token;
+}
+
 /** The screen on top of the navigation stack. */
 export const topScreen = (page: Page) => page.getByTestId('pushed-screen').last();
 

@@ -1,10 +1,8 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { submitLogin, topScreen } from './app_steps';
+import { meTab, submitLogin, topScreen, userToken } from './app_steps';
 
 /** A number of its own, so the seeded demo user the other tests expect stays as it is. */
 const TEL = '13912345678';
-
-const meTab = (page: Page) => page.locator('[data-tab="我的"]');
 
 /**
  * Types `letters` into `box` through the browser's own input method, as a
@@ -27,9 +25,7 @@ async function typeThroughInputMethod(cdp: CDPSession, box: Locator, letters: st
 
 /** A record of the logged-in user's, read from the server with the token the app keeps. */
 async function serverRecord(page: Page, method: 'GET' | 'POST', path: string): Promise<Record<string, unknown>> {
-  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
-  if (token === null) throw new Error('not logged in');
-  const reply = await page.request.fetch(path, { method, headers: { Authorization: token } });
+  const reply = await page.request.fetch(path, { method, headers: { Authorization: await userToken(page) } });
   const json: unknown = await reply.json();
   if (typeof json !== 'object' || json === null || !('info' in json)) throw new Error(`${path} sent no record`);
   const { info } = json;

@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_TEL, dialogSettled, readTitles, submitLogin, topScreen } from './app_steps';
-
-const meTab = (page: Page) => page.locator('[data-tab="我的"]');
-
-/** The logged-in user's token, as the app keeps it. */
-async function userToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
-  if (token === null) throw new Error('not logged in');
-  return token;
-}
+import { DEMO_TEL, dialogSettled, meTab, readTitles, submitLogin, topScreen, userToken } from './app_steps';
 
 /** The titles of the demo user's applications of one status, as the server lists them. */
 async function applicationTitles(page: Page, status: number): Promise<string[]> {

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_TEL, SMS_CODE, submitLogin, topScreen } from './app_steps';
-
-const meTab = (page: Page) => page.locator('[data-tab="我的"]');
+import { DEMO_TEL, meTab, SMS_CODE, submitLogin, topScreen, userToken } from './app_steps';
 
 /** Opens the Me tab's entry `name`, waits for the screen titled `title` and goes back. */
 async function visit(page: Page, name: string, title: string): Promise<void> {
@@ -25,8 +23,7 @@ test('the production console of a logged-in walk through the Me tab keeps its li
   await visit(page, '在线简历', '我的简历');
   await visit(page, '我的投递', '我的投递');
   await visit(page, '职位收藏', '我的收藏');
-  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
-  if (token === null) throw new Error('not logged in');
+  const token = await userToken(page);
 
   // The walk's requests are all written, each by its fixed text.
   expect(lines.filter((line) => line === 'post res => …').length).toBeGreaterThan(2);

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_TEL, submitLogin, topScreen } from './app_steps';
-
-const meTab = (page: Page) => page.locator('[data-tab="我的"]');
+import { DEMO_TEL, meTab, submitLogin, topScreen } from './app_steps';
 
 /** Waits until the wheel's bottom sheet has slid up and takes taps. */
 async function wheelUp(page: Page): Promise<void> {

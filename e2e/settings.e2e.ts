@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_TEL, homeList, jobRow, listTitles, submitLogin, tabButton } from './app_steps';
+import { DEMO_TEL, homeList, jobRow, listTitles, meTab, submitLogin, tabButton } from './app_steps';
 
-const meTab = (page: Page) => page.locator('[data-tab="我的"]');
 const top = (page: Page) => page.getByTestId('pushed-screen').last();
 const cacheRow = (page: Page) => top(page).getByRole('button', { name: /清除缓存/ });
 

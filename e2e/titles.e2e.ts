@@ -1,7 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_TEL, shownTab, submitLogin, tabButton, topScreen } from './app_steps';
-
-const meTab = (page: Page) => page.locator('[data-tab="我的"]');
+import { DEMO_TEL, meTab, shownTab, submitLogin, tabButton, topScreen } from './app_steps';
 
 /** The font size and weight of the title `title` in the title bar within `scope`. */
 async function expectTitle(scope: Locator, title: string, shot: string): Promise<void> {
