@@ -18,8 +18,9 @@ test('the production console of a logged-in walk through the Me tab keeps its li
   await page.getByText('我的', { exact: true }).click();
   await meTab(page).getByText('点击登录').click();
   await submitLogin(page, DEMO_TEL);
-  await expect(meTab(page).getByText('小趣')).toBeVisible();
-  await visit(page, '小趣', '修改信息');
+  // The user row reads the name, which another test may change, and the signature.
+  await expect(meTab(page).getByText('认真工作，快乐生活')).toBeVisible();
+  await visit(page, '认真工作，快乐生活', '修改信息');
   await visit(page, '在线简历', '我的简历');
   await visit(page, '我的投递', '我的投递');
   await visit(page, '职位收藏', '我的收藏');

@@ -37,9 +37,11 @@ test('every title bar title is 17 px and medium, whichever screen loaded the bar
 
   await meTab(page).getByText('点击登录').click();
   await submitLogin(page, DEMO_TEL);
-  await expect(meTab(page).getByText('小趣')).toBeVisible();
+  // The user row reads the name, which another test may have changed, and the signature.
+  const sign = '认真工作，快乐生活';
+  await expect(meTab(page).getByText(sign)).toBeVisible();
   const screens = [
-    ['小趣', '修改信息'],
+    [sign, '修改信息'],
     ['在线简历', '我的简历'],
     ['我的投递', '我的投递'],
     ['职位收藏', '我的收藏'],
