@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { meTab, submitLogin, topScreen, userToken } from './app_steps';
+import { pushedScreens, meTab, submitLogin, topScreen, userToken } from './app_steps';
 
 /** A number of its own, so the seeded demo user the other tests expect stays as it is. */
 const TEL = '13912345678';
@@ -47,7 +47,7 @@ test('a name, a résumé and feedback typed through an input method arrive whole
   await typeThroughInputMethod(cdp, editor.getByRole('textbox', { name: '姓名' }), 'wangxiaoming', '王小明');
   await typeThroughInputMethod(cdp, editor.getByRole('textbox', { name: '个性签名' }), 'nihao', '你好');
   await editor.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await expect(pushedScreens(page)).toHaveCount(0);
   await expect(meTab(page).getByText('王小明', { exact: true })).toBeVisible();
   expect(await serverRecord(page, 'POST', '/index/user/userinfo')).toMatchObject({ nickname: '王小明', sign: '你好' });
 
@@ -57,7 +57,7 @@ test('a name, a résumé and feedback typed through an input method arrive whole
   await typeThroughInputMethod(cdp, resume.getByRole('textbox', { name: '学校名称' }), 'fudandaxue', '复旦大学');
   await typeThroughInputMethod(cdp, resume.getByRole('textbox', { name: '个人评价' }), 'renzhen', '认真负责');
   await resume.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await expect(pushedScreens(page)).toHaveCount(0);
   expect(await serverRecord(page, 'GET', '/index/user/resume')).toMatchObject({ school: '复旦大学', info: '认真负责' });
 
   // Feedback is stored and never read back: what arrives is the request the app sends.

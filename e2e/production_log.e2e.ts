@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_TEL, meTab, SMS_CODE, submitLogin, topScreen, userToken } from './app_steps';
+import { pushedScreens, DEMO_TEL, meTab, SMS_CODE, submitLogin, topScreen, userToken } from './app_steps';
 
 /** Opens the Me tab's entry `name`, waits for the screen titled `title` and goes back. */
 async function visit(page: Page, name: string, title: string): Promise<void> {
   await meTab(page).getByRole('button', { name }).first().click();
   await expect(topScreen(page).getByText(title).first()).toBeVisible();
   await topScreen(page).getByLabel('返回').click();
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await expect(pushedScreens(page)).toHaveCount(0);
 }
 
 test('the production console of a logged-in walk through the Me tab keeps its lines and no personal data', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_TEL, meTab, shownTab, submitLogin, tabButton, topScreen } from './app_steps';
+import { pushedScreens, DEMO_TEL, meTab, shownTab, submitLogin, tabButton, topScreen } from './app_steps';
 
 /** The font size and weight of the title `title` in the title bar within `scope`. */
 async function expectTitle(scope: Locator, title: string, shot: string): Promise<void> {
@@ -18,7 +18,7 @@ async function checkScreen(page: Page, open: () => Promise<void>, title: string,
   await open();
   await expectTitle(topScreen(page), title, shot);
   await topScreen(page).getByLabel('返回').click();
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await expect(pushedScreens(page)).toHaveCount(0);
 }
 
 test('every title bar title is 17 px and medium, whichever screen loaded the bar first', async ({ page }) => {
