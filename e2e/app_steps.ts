@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 /** The seeded demo user, who has applications, favourites and a résumé. */
 export const DEMO_TEL = '13800138000';
@@ -117,15 +117,20 @@ export async function dialogSettled(page: Page): Promise<void> {
 }
 
 /**
- * Types `text` into `field` as a Chinese input method does: the letters of `pinyin` are composed one by one, then
- * the chosen characters replace them and end the composition.
+ * Types `letters` into `box` through the browser's own input method, as a
+ * pinyin keyboard does: each letter opens or grows the composition, then the
+ * picked `characters` are committed in their place.
  */
-export async function typeChinese(page: Page, field: Locator, pinyin: string, text: string): Promise<void> {
-  await field.focus();
-  const cdp = await page.context().newCDPSession(page);
-  for (let i = 1; i <= pinyin.length; i++) {
-    await cdp.send('Input.imeSetComposition', { text: pinyin.slice(0, i), selectionStart: i, selectionEnd: i });
+export async function typeThroughInputMethod(cdp: CDPSession, box: Locator, letters: string, characters: string) {
+  await box.click();
+  for (let typed = 1; typed <= letters.length; typed++) {
+    await cdp.send('Input.imeSetComposition', {
+      text: letters.slice(0, typed),
+      selectionStart: typed,
+      selectionEnd: typed,
+    });
   }
-  await cdp.send('Input.insertText', { text });
-  await cdp.detach();
+  await expect(box).toHaveValue(new RegExp(`${letters}$`));
+  await cdp.send('Input.insertText', { text: characters });
+  await expect(box).toHaveValue(new RegExp(`${characters}$`));
 }

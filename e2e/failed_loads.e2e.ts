@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { meTab, submitLogin, tabButton, topScreen, userToken } from './app_steps';
+import { pushedScreens, meTab, submitLogin, tabButton, topScreen, userToken } from './app_steps';
 
 /** Opens the Me tab and logs `tel` in from its header; waits until the header shows the user. */
 async function logInFromMeTab(page: Page, tel: string): Promise<void> {
@@ -70,7 +70,7 @@ test('a résumé that failed to load says so, sends nothing, and its tap brings 
   await page.screenshot({ path: '/tmp/failed-resume-retried.png' });
   await resume.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await expect(pushedScreens(page)).toHaveCount(0);
   expect(await asUser(page, 'get', '/index/user/resume', {})).toMatchObject({ info: stored });
 });
 
@@ -95,7 +95,7 @@ test('applications and favourites that failed to load say so and load on a tap',
     await failure.click();
     await expect(topScreen(page).getByRole('group', { name: job.title }).first()).toBeVisible();
     await topScreen(page).getByRole('button', { name: '返回' }).click();
-    await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+    await expect(pushedScreens(page)).toHaveCount(0);
   }
 });
 
@@ -114,7 +114,7 @@ test('the Me tab whose profile failed to load asks again when chosen again and w
   const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/index/user/userinfo');
   await meTab(page).getByText('点击登录').click();
   await asked;
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await expect(pushedScreens(page)).toHaveCount(0);
 
   recover();
   await tabButton(page, '首页').click();

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { axeViolations } from './axe';
-import { firstHomeTitle, homeList, jobRow, listTitles, tabButton, topScreen, typeChinese } from './app_steps';
+import {
+  firstHomeTitle,
+  homeList,
+  jobRow,
+  listTitles,
+  tabButton,
+  topScreen,
+  typeThroughInputMethod,
+} from './app_steps';
 
 const feedbackPath = '/index/user/addyj';
 
@@ -8,7 +16,9 @@ const feedbackPath = '/index/user/addyj';
 async function search(page: Page, pinyin: string, text: string): Promise<void> {
   await page.getByText('请输入你要搜索的职位').click();
   const box = topScreen(page).getByRole('searchbox', { name: '搜索' });
-  await typeChinese(page, box, pinyin, text);
+  const cdp = await page.context().newCDPSession(page);
+  await typeThroughInputMethod(cdp, box, pinyin, text);
+  await cdp.detach();
   await expect(box).toHaveValue(text);
   await box.press('Enter');
 }

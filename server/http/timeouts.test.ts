@@ -2,6 +2,7 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../test/harness.ts';
+import { DEFAULT_TIMEOUTS, timeoutOptions, type Timeouts } from './timeouts.ts';
 
 /*
  * Each bound is tested on a server where every bound that could cut the socket first is an hour (the body's
@@ -59,4 +60,21 @@ describe('slow clients', () => {
     expect(reply).toMatch(/^HTTP\/1\.1 200 /);
     expect(reply).toContain('"code":"0"');
   });
+});
+
+describe('timeoutOptions', () => {
+  it.each<{ timeouts: Timeouts; request: number; headers: number; idle: number }>([
+    { timeouts: DEFAULT_TIMEOUTS, request: 30_000, headers: 10_000, idle: 60_000 },
+    { timeouts: { requestMs: 5000, headersMs: 1000, idleMs: 100 }, request: 5000, headers: 1000, idle: 100 },
+    { timeouts: { requestMs: 2000, headersMs: 2000, idleMs: 9000 }, request: 2000, headers: 2000, idle: 9000 },
+  ])(
+    'gives Node the headers bound of its own ($headers ms) beside the request bound ($request ms)',
+    ({ timeouts, request, headers, idle }) => {
+      const options = timeoutOptions(timeouts);
+      expect(options.requestTimeout).toBe(request);
+      expect(options.http.requestTimeout).toBe(request);
+      expect(options.http.headersTimeout).toBe(headers);
+      expect(options.connectionTimeout).toBe(idle);
+    },
+  );
 });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pop } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
 import { listRequests } from '../test/browse';
+import { compose } from '../test/ime';
 import { startApp, type TestApp } from '../test/test_app';
 import { PageSearch } from './page_search';
 
@@ -14,18 +15,6 @@ const historyWords = () =>
     .queryAllByRole('button')
     .map((chip) => chip.textContent)
     .filter((text) => text !== '清空');
-
-/** Types `text` as an input method does: the letters `pinyin` while composing, then the chosen characters. */
-function compose(pinyin: string, text: string): void {
-  const input = box();
-  fireEvent.compositionStart(input);
-  for (let i = 1; i <= pinyin.length; i++) {
-    fireEvent.compositionUpdate(input, { data: pinyin.slice(0, i) });
-    fireEvent.change(input, { target: { value: pinyin.slice(0, i) } });
-  }
-  fireEvent.change(input, { target: { value: text } });
-  fireEvent.compositionEnd(input, { data: text });
-}
 
 async function openSearch(app: TestApp): Promise<void> {
   void app.push(<PageSearch word="" />);
@@ -46,7 +35,9 @@ describe('the search history', () => {
     await openSearch(app);
     expect(history()).toBeNull();
 
-    compose('kuaidi', '快递');
+    const typing = compose(box(), 'kuaidi');
+    typing.enter();
+    typing.pick('快递');
     expect(listRequests(app.server)).toEqual([]);
     await userEvent.type(box(), '{Enter}');
     await screen.findByText('快递职位1');

@@ -65,7 +65,7 @@ export function ViewTypesScreen({ index }: { index: ApplicationStatus }) {
     await cancelling.run(pid, async () => {
       try {
         const reply = await ApiGo.shareInstance().qvApplyJob({ pid, status: 0 });
-        log(String(reply.text));
+        log`${String(reply.text)}`;
         if (isSuccess(reply)) {
           void list.reload();
           eventBus.fire(new CancleApply(true));

@@ -36,7 +36,7 @@ export const shareSheet: ShareFacility = {
         return 'shared';
       } catch (error) {
         if (isCancel(error)) return 'cancelled';
-        log(`share failed => ${messageOf(error)}`);
+        log`share failed => ${messageOf(error)}`;
       }
     }
     await clipboard.get().write(text);

@@ -132,6 +132,7 @@ describe('FourthPage login gating', () => {
     { shortcut: '已报名', index: 1 },
     { shortcut: '已通过', index: 2 },
     { shortcut: '已工作', index: 3 },
+    { shortcut: '我的投递', index: 0 },
   ])('the shortcut $shortcut opens the applications on its tab', async ({ shortcut, index }) => {
     await showIn('token and user');
     await userEvent.click(tab().getByRole('button', { name: shortcut }));
@@ -159,6 +160,20 @@ describe('FourthPage header', () => {
     await profileAnswered();
     const row = tab().getByRole('button', { name: new RegExp(name) });
     await waitFor(() => expect(row).toHaveTextContent(`${name}${sign}`));
+  });
+
+  it.each([
+    { state: 'logged out', token: null, failures: [] },
+    { state: 'with a token the server answers without a profile', token: '', failures: ['user info'] },
+  ])('a start $state logs $failures as failed', async ({ token, failures }) => {
+    if (token !== null) fakes.prefs.values.set(PrefKeys.token, token);
+    app.render(<FourthPage />);
+    await profileAnswered();
+    await waitFor(() =>
+      expect(fakes.logs.filter((line) => line.includes(' failed => ')).map((line) => line.split(' failed')[0])).toEqual(
+        failures,
+      ),
+    );
   });
 
   it('shows the user picture once the profile is loaded, the placeholder before', async () => {

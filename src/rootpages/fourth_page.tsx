@@ -69,8 +69,9 @@ async function fetchUser(): Promise<ModelUser | null> {
   try {
     return await ApiGo.shareInstance().qvGetInfo();
   } catch (error) {
-    // The header keeps what it showed; a reply without a profile (nobody logged in) says nothing on screen.
-    reportFailure('user info', error);
+    // The header keeps what it showed; a reply without a profile says nothing on screen. Nobody logged in has no
+    // profile, which is no failure; a store that cannot tell counts as logged in.
+    if (await isLoggedIn().catch(() => true)) reportFailure('user info', error);
     return null;
   }
 }

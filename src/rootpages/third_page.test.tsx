@@ -5,6 +5,7 @@ import { appConfig, readConfig } from '../config';
 import { chatClient } from '../platform/chat';
 import { stackDepth } from '../platform/navigation';
 import type { ConnectionKind } from '../platform/network';
+import { platformName, type PlatformName } from '../platform/platform_name';
 import { PrefKeys } from '../platform/preferences';
 import { startApp, type Fakes, type TestApp } from '../test/test_app';
 import { ThirdPage } from './third_page';
@@ -41,6 +42,16 @@ describe('ThirdPage', () => {
       'assets/images/tz.png',
       'assets/images/kf.png',
     ]);
+  });
+
+  it.each<{ platform: PlatformName; large: boolean }>([
+    { platform: 'android', large: true },
+    { platform: 'ios', large: false },
+    { platform: 'other', large: false },
+  ])('on $platform draws the large title: $large', ({ platform, large }) => {
+    platformName.set(platform);
+    app.render(<ThirdPage />);
+    expect(screen.getByText('消息').classList.contains('third-page-bar-title-large')).toBe(large);
   });
 
   it.each<{ label: string; token: string | null; connection: ConnectionKind }>([

@@ -190,10 +190,10 @@ const operations: Operation[] = [
   },
   {
     name: 'qvUploadCopy (applications list)',
-    call: () => api().qvUploadCopy({ pid: 57, idfa: 'ios' }),
+    call: () => api().qvUploadCopy({ imei, idfa: 'ios', pid: 57 }),
     verb: 'GET',
     path: 'index/position/copycount',
-    sent: { pid: '57', idfa: 'ios' },
+    sent: { pid: '57', idfa: 'ios', imei },
     info: null,
     yields: 'nothing',
   },

@@ -54,7 +54,7 @@ export function storedList<T>(options: StoredListOptions<T>): StoredList<T> {
     try {
       return parseStoredList(await preferences.get().get(options.key), options.parse);
     } catch (error) {
-      log(`${options.key} read failed => ${messageOf(error)}`);
+      log([`${options.key} read failed => `], messageOf(error));
       return [];
     }
   };
