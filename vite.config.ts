@@ -3,7 +3,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { androidNetworkConfig } from './scripts/android-network.ts';
 import { checkAssets } from './scripts/check-assets.ts';
+import { POLYFILLS_FILES, polyfillsByUsage } from './scripts/polyfills.ts';
 import { precompress } from './scripts/precompress.ts';
+import { FLOOR_BUILD_TARGET, FLOOR_CSS_TARGETS, POLYFILL_FREE_FROM, WEBVIEW_FLOOR } from './scripts/webview_floor.ts';
 import { JobColor } from './src/utils/job_theme.ts';
 
 export default defineConfig({
@@ -12,6 +14,7 @@ export default defineConfig({
     react(),
     checkAssets(),
     androidNetworkConfig(),
+    polyfillsByUsage(WEBVIEW_FLOOR, POLYFILL_FREE_FROM),
     precompress(),
     VitePWA({
       // The app registers the worker itself, and only in the browser: inside the Android app the files are local.
@@ -35,6 +38,9 @@ export default defineConfig({
       workbox: {
         // The app shell and every picture of the app; API replies are never cached.
         globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+        // The polyfills are kept only by an engine that fetched them, so a modern browser never downloads them.
+        globIgnores: ['assets/polyfills-*.js'],
+        runtimeCaching: [{ urlPattern: POLYFILLS_FILES, handler: 'CacheFirst', options: { cacheName: 'polyfills' } }],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/index\//],
         cleanupOutdatedCaches: true,
@@ -43,6 +49,8 @@ export default defineConfig({
       },
     }),
   ],
-  build: { outDir: 'dist', emptyOutDir: true },
+  // Scripts and styles are lowered to the oldest WebView the app supports (scripts/webview_floor.ts).
+  build: { outDir: 'dist', emptyOutDir: true, target: FLOOR_BUILD_TARGET },
+  css: { lightningcss: { targets: FLOOR_CSS_TARGETS } },
   server: { port: 5173, proxy: { '/index': 'http://localhost:8080' } },
 });
