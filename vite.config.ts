@@ -38,8 +38,9 @@ export default defineConfig({
       workbox: {
         // The app shell and every picture of the app; API replies are never cached.
         globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
-        // The polyfills are kept only by an engine that fetched them, so a modern browser never downloads them.
-        globIgnores: ['assets/polyfills-*.js'],
+        // The polyfills are kept only by an engine that fetched them, so a modern browser never downloads them;
+        // the page for a too old WebView belongs to the Android app.
+        globIgnores: ['assets/polyfills-*.js', 'webview-too-old.html'],
         runtimeCaching: [{ urlPattern: POLYFILLS_FILES, handler: 'CacheFirst', options: { cacheName: 'polyfills' } }],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/index\//],
