@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { androidNetworkConfig } from './scripts/android-network.ts';
 import { checkAssets } from './scripts/check-assets.ts';
+import { palette } from './scripts/palette.ts';
 import { POLYFILLS_FILES, polyfillsByUsage } from './scripts/polyfills.ts';
 import { precompress } from './scripts/precompress.ts';
 import { FLOOR_BUILD_TARGET, FLOOR_CSS_TARGETS, POLYFILL_FREE_FROM, WEBVIEW_FLOOR } from './scripts/webview_floor.ts';
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     react(),
     checkAssets(),
+    palette(),
     androidNetworkConfig(),
     polyfillsByUsage(WEBVIEW_FLOOR, POLYFILL_FREE_FROM),
     precompress(),
@@ -53,5 +55,5 @@ export default defineConfig({
   // Scripts and styles are lowered to the oldest WebView the app supports (scripts/webview_floor.ts).
   build: { outDir: 'dist', emptyOutDir: true, target: FLOOR_BUILD_TARGET },
   css: { lightningcss: { targets: FLOOR_CSS_TARGETS } },
-  server: { port: 5173, proxy: { '/index': 'http://localhost:8080' } },
+  server: { port: 5173, proxy: { '/index': `http://127.0.0.1:${process.env.PORT || 8080}` } },
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { firstHomeTitle, homeList, jobRow, shownTab, tabButton, topScreen } from './app_steps';
+import { back, firstHomeTitle, homeList, jobRow, meTab, shownTab, tabButton, topScreen } from './app_steps';
 
 /** What Android System WebView 64 on a phone says it is. */
 const WEBVIEW_64 =
@@ -70,11 +70,10 @@ test.describe('on WebView 64', () => {
     await row.click();
     await expect(topScreen(page).getByText(title, { exact: true }).first()).toBeVisible();
     await expect(topScreen(page).getByRole('button', { name: '立即报名' })).toBeVisible();
-    await page.goBack();
-    await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+    await back(page);
 
     await tabButton(page, '我的').click();
-    await expect(shownTab(page).getByText('点击登录')).toBeVisible();
+    await expect(meTab(page).getByText('点击登录')).toBeVisible();
 
     await tabButton(page, '发现').click();
     const recommended = shownTab(page).getByRole('region', { name: '推荐职位' });
