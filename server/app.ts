@@ -76,10 +76,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   const now = options.now ?? Date.now;
   const stores = createStores(db);
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const context: RouteContext = {
     stores,
     now,
-    guards: await installGuards(app, { ...DEFAULT_LIMITS, ...options.limits }, now),
+    guards: await installGuards(app, limits, now),
     auth: new Auth(stores.sessions, now),
     login: new SmsLogin({
       db,
@@ -88,6 +89,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       sender: options.smsSender ?? consoleSmsSender(),
       fixedCode: options.smsCode,
       resendIntervalMs: options.resendIntervalMs,
+      wrongCodesPerNumberHour: limits.loginsPerNumberHour,
     }),
     serviceQq: options.serviceQq ?? DEFAULT_SERVICE_QQ,
   };
