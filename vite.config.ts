@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { androidNetworkConfig } from './scripts/android-network.ts';
 import { checkAssets } from './scripts/check-assets.ts';
+import { palette } from './scripts/palette.ts';
 import { precompress } from './scripts/precompress.ts';
 import { JobColor } from './src/utils/job_theme.ts';
 
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     react(),
     checkAssets(),
+    palette(),
     androidNetworkConfig(),
     precompress(),
     VitePWA({

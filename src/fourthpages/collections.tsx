@@ -5,9 +5,8 @@ import { useInFlightKeys } from '../hooks/use_in_flight';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { toJobDetail } from '../openers';
 import { useScreen } from '../platform/navigation';
-import { toast } from '../platform/toast';
 import { ApiGo, isSuccess } from '../utils/api_go';
-import { reportFailure } from '../utils/failure';
+import { reportFailure, reportRefusal } from '../utils/failure';
 import { ViewCollectCell } from '../views/view_collect_cell';
 import { NoDataType, ViewNoData } from '../views/view_nodata';
 import './collections.css';
@@ -56,7 +55,7 @@ export function Collections() {
       try {
         const reply = await ApiGo.shareInstance().qvCollect({ pid, status: 0 });
         if (isSuccess(reply)) await loadData();
-        else if (reply.text) toast(reply.text);
+        else reportRefusal(reply, '取消收藏失败');
       } catch (error) {
         // The rows stay.
         reportFailure('remove favourite', error);

@@ -8,11 +8,10 @@ import { analytics } from '../platform/analytics';
 import { log } from '../platform/log';
 import { PrefKeys, preferences } from '../platform/preferences';
 import { showDialog } from '../platform/show_dialog';
-import { toast } from '../platform/toast';
 import { CancleApply, eventBus, useEvent } from '../utils/all_eventbus';
 import { ApiGo, isSuccess } from '../utils/api_go';
 import type { ApplicationStatus, ListCopyParams } from '../utils/api_params';
-import { reportFailure } from '../utils/failure';
+import { reportFailure, reportRefusal } from '../utils/failure';
 import { AlertClose } from '../views/alert_colse';
 import { AlertLianxi } from '../views/alert_lianxi';
 import { ViewTypesCell } from '../views/view_types_cell';
@@ -69,8 +68,8 @@ export function ViewTypesScreen({ index }: { index: ApplicationStatus }) {
         if (isSuccess(reply)) {
           void list.reload();
           eventBus.fire(new CancleApply(true));
-        } else if (reply.text) {
-          toast(reply.text);
+        } else {
+          reportRefusal(reply, '取消报名失败');
         }
       } catch (error) {
         // The rows stay.

@@ -4,7 +4,7 @@ import { installFakes, type Fakes } from '../test/fakes';
 import { pointAppAt, releaseApp } from '../test/api_target';
 import { answer, startHttpServer, type TestServer } from '../test/http_server';
 import { ApiGo } from './api_go';
-import { reportFailure } from './failure';
+import { reportFailure, reportRefusal } from './failure';
 
 let fakes: Fakes;
 let server: TestServer;
@@ -97,6 +97,20 @@ describe('reportFailure', () => {
     expect(log).not.toContain(token);
     expect(log).not.toContain('482913');
     expect(reported()).toEqual(['job detail failed => session *** refused the code *** for 13800138000']);
+  });
+});
+
+describe('reportRefusal', () => {
+  it.each<{ text: string | null; shown: string }>([
+    { text: '职位不存在', shown: '职位不存在' },
+    { text: ' 请稍后再试 ', shown: ' 请稍后再试 ' },
+    { text: null, shown: '保存失败' },
+    { text: '', shown: '保存失败' },
+    { text: '  ', shown: '保存失败' },
+  ])('shows $shown for a refusal with the text $text', ({ text, shown }) => {
+    reportRefusal({ text }, '保存失败');
+    expect(fakes.toasts).toEqual([shown]);
+    expect(fakes.logs).toEqual([]);
   });
 });
 
