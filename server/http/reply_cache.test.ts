@@ -32,29 +32,29 @@ const replyOf = (id: number, size = 2000) => ({ code: '0', text: '成功', info:
 
 describe('the kept replies', () => {
   it('serialise a reply once and compress it once per encoding, each decoding to the same bytes', () => {
-    const cache = new ReplyCache(1024 * 1024);
+    const cache = new ReplyCache(1024 * 1024, () => 1);
     let made = 0;
     const make = () => {
       made += 1;
       return replyOf(1);
     };
-    const plain = cache.body('a', 'identity', make);
-    const br = cache.body('a', 'br', make);
-    const gzip = cache.body('a', 'gzip', make);
-    expect(cache.body('a', 'br', make)).toBe(br);
+    const text = cache.text('a', make);
+    const br = cache.compressed('a', 'br', make);
+    const gzip = cache.compressed('a', 'gzip', make);
+    expect(cache.compressed('a', 'br', make)).toBe(br);
     expect(made).toBe(1);
-    expect(plain.toString('utf8')).toBe(JSON.stringify(replyOf(1)));
-    expect(brotliDecompressSync(br).equals(plain)).toBe(true);
-    expect(gunzipSync(gzip).equals(plain)).toBe(true);
-    expect(cache.size).toBe(plain.length + br.length + gzip.length);
+    expect(text).toBe(JSON.stringify(replyOf(1)));
+    expect(brotliDecompressSync(br).toString('utf8')).toBe(text);
+    expect(gunzipSync(gzip).toString('utf8')).toBe(text);
+    expect(cache.size).toBe(Buffer.byteLength(text) + br.length + gzip.length);
   });
 
   it('stay within their bytes, dropping the least recently used first', () => {
     const one = Buffer.byteLength(JSON.stringify(replyOf(0)));
-    const cache = new ReplyCache(one * 3);
+    const cache = new ReplyCache(one * 3, () => 1);
     const made: number[] = [];
     const ask = (id: number) =>
-      cache.body(`key ${id}`, 'identity', () => {
+      cache.text(`key ${id}`, () => {
         made.push(id);
         return replyOf(id);
       });
@@ -70,9 +70,25 @@ describe('the kept replies', () => {
   });
 
   it('send a reply larger than all their bytes without keeping it', () => {
-    const cache = new ReplyCache(100);
-    const body = cache.body('big', 'identity', () => replyOf(1));
-    expect(body.toString('utf8')).toBe(JSON.stringify(replyOf(1)));
+    const cache = new ReplyCache(100, () => 1);
+    expect(cache.text('big', () => replyOf(1))).toBe(JSON.stringify(replyOf(1)));
     expect(cache.size).toBe(0);
+  });
+
+  it('are all made again once the data they are made of has changed', () => {
+    let version = 1;
+    const cache = new ReplyCache(1024 * 1024, () => version);
+    let made = 0;
+    const ask = (key: string) =>
+      cache.compressed(key, 'br', () => {
+        made += 1;
+        return replyOf(made);
+      });
+    const before = [ask('a'), ask('b')];
+    version = 2;
+    const after = [ask('a'), ask('b'), ask('a')];
+    expect(made).toBe(4);
+    expect(after[0]?.equals(before[0] ?? Buffer.alloc(0))).toBe(false);
+    expect(after[2]).toBe(after[0]);
   });
 });

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { BROTLI_QUALITY } from './compression.ts';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
-type Compression = Exclude<Encoding, 'identity'>;
+export type Compression = Exclude<Encoding, 'identity'>;
 
 /** The encodings the server compresses with, in its order of preference. */
 const COMPRESSIONS: readonly Compression[] = ['br', 'gzip'];
@@ -42,20 +42,25 @@ const compress: Record<Compression, (text: Buffer) => Buffer> = {
 /** One serialised reply and the compressed copies asked for so far. */
 class CachedReply {
   private readonly copies = new Map<Compression, Buffer>();
+  private readonly textBytes: number;
 
-  constructor(private readonly plain: Buffer) {}
+  constructor(
+    readonly key: string,
+    readonly text: string,
+  ) {
+    this.textBytes = Buffer.byteLength(text, 'utf8');
+  }
 
   get bytes(): number {
-    let total = this.plain.length;
+    let total = this.textBytes;
     for (const copy of this.copies.values()) total += copy.length;
     return total;
   }
 
-  body(encoding: Encoding): Buffer {
-    if (encoding === 'identity') return this.plain;
+  copy(encoding: Compression): Buffer {
     const kept = this.copies.get(encoding);
     if (kept !== undefined) return kept;
-    const copy = compress[encoding](this.plain);
+    const copy = compress[encoding](Buffer.from(this.text, 'utf8'));
     this.copies.set(encoding, copy);
     return copy;
   }
@@ -64,49 +69,95 @@ class CachedReply {
 /**
  * JSON replies that are the same for everyone who asks, kept serialised with their compressed copies, so a
  * request costs neither the serialising nor the compressing. At most `maxBytes` are kept; the replies used
- * least recently go first.
+ * least recently go first. `version` tells the version of the data the replies are made of: when it changes,
+ * every kept reply is dropped.
  */
 export class ReplyCache {
   private readonly replies = new Map<string, CachedReply>();
+  /** The reply each request is being answered with, for `onSend`. */
+  private readonly sending = new WeakMap<FastifyRequest, CachedReply>();
   private bytes = 0;
+  private madeOf: number;
 
-  constructor(private readonly maxBytes: number) {}
+  constructor(
+    private readonly maxBytes: number,
+    private readonly version: () => number,
+  ) {
+    this.madeOf = version();
+  }
 
   /** How many bytes the kept replies and their copies take. */
   get size(): number {
     return this.bytes;
   }
 
-  /** The reply kept under `key` in `encoding`, serialised by `make` when there is none. */
-  body(key: string, encoding: Encoding, make: () => unknown): Buffer {
-    const kept = this.replies.get(key);
-    const entry = kept ?? new CachedReply(Buffer.from(JSON.stringify(make()), 'utf8'));
-    const before = kept === undefined ? 0 : entry.bytes;
-    const body = entry.body(encoding);
-    this.keep(key, entry, entry.bytes - before);
-    return body;
+  /** The JSON text kept under `key`, serialised from what `make` gives when there is none. */
+  text(key: string, make: () => unknown): string {
+    return this.kept(key, make).text;
+  }
+
+  /** The copy in `encoding` of the reply kept under `key`, compressed once. */
+  compressed(key: string, encoding: Compression, make: () => unknown): Buffer {
+    return this.copyOf(this.kept(key, make), encoding);
   }
 
   /**
-   * Answers with the reply kept under `key` (serialised by `make` when there is none) in the encoding the
-   * client takes; returns the bytes to send.
+   * Answers with the reply kept under `key` (serialised by `make` when there is none): the handler returns the
+   * JSON text, and `onSend`, the route's hook, puts the compressed copy in for a client that takes one.
    */
-  send(request: FastifyRequest, reply: FastifyReply, key: string, make: () => unknown): Buffer {
-    const encoding = chosenEncoding(request.headers['accept-encoding']);
+  reply(request: FastifyRequest, reply: FastifyReply, key: string, make: () => unknown): string {
+    const entry = this.kept(key, make);
+    this.sending.set(request, entry);
     reply.header('content-type', 'application/json; charset=utf-8').header('vary', 'accept-encoding');
-    if (encoding !== 'identity') reply.header('content-encoding', encoding);
-    return this.body(key, encoding, make);
+    return entry.text;
   }
 
-  /** Marks `entry` as the latest used, counts the bytes it grew by and drops the oldest entries over the bound. */
-  private keep(key: string, entry: CachedReply, grownBy: number): void {
-    this.replies.delete(key);
-    if (entry.bytes > this.maxBytes) {
-      this.bytes -= entry.bytes - grownBy;
+  readonly onSend = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    payload: unknown,
+    done: (error: Error | null, payload?: unknown) => void,
+  ): void => {
+    const entry = this.sending.get(request);
+    const encoding = chosenEncoding(request.headers['accept-encoding']);
+    if (entry === undefined || encoding === 'identity') {
+      done(null, payload);
       return;
     }
+    reply.header('content-encoding', encoding);
+    done(null, this.copyOf(entry, encoding));
+  };
+
+  private kept(key: string, make: () => unknown): CachedReply {
+    const version = this.version();
+    if (version !== this.madeOf) {
+      this.replies.clear();
+      this.bytes = 0;
+      this.madeOf = version;
+    }
+    const kept = this.replies.get(key);
+    if (kept !== undefined) {
+      this.replies.delete(key);
+      this.replies.set(key, kept);
+      return kept;
+    }
+    const entry = new CachedReply(key, JSON.stringify(make()));
     this.replies.set(key, entry);
-    this.bytes += grownBy;
+    this.grow(entry.bytes);
+    return entry;
+  }
+
+  /** The copy of `entry` in `encoding`; its bytes count while the entry is kept. */
+  private copyOf(entry: CachedReply, encoding: Compression): Buffer {
+    const before = entry.bytes;
+    const copy = entry.copy(encoding);
+    if (this.replies.get(entry.key) === entry) this.grow(entry.bytes - before);
+    return copy;
+  }
+
+  /** Counts `bytes` more and drops the least recently used replies while over the bound. */
+  private grow(bytes: number): void {
+    this.bytes += bytes;
     for (const [oldest, kept] of this.replies) {
       if (this.bytes <= this.maxBytes) break;
       this.replies.delete(oldest);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Fields } from '../record.ts';
 import { get, listOf, login, startServer, type TestServer } from '../test/harness.ts';
@@ -62,6 +63,23 @@ describe('the anonymous job lists', () => {
         loggedIn.headers['content-encoding'],
       ]);
     }
+  });
+
+  it('show at once what another program changed in the database', async () => {
+    const titles = async () =>
+      listOf(await get(server, '/index/position/posilist', { group: 1, pagecount: 20, pagenumber: 0 })).map(
+        (row) => row.title,
+      );
+    const before = await titles();
+    const db = new Database(server.dbPath);
+    try {
+      db.prepare(
+        "UPDATE jobs SET title = '改过的职位' WHERE id = (SELECT job_id FROM job_groups WHERE group_id = 1 AND rank = (SELECT MIN(rank) FROM job_groups WHERE group_id = 1))",
+      ).run();
+    } finally {
+      db.close();
+    }
+    expect(await titles()).toEqual(['改过的职位', ...before.slice(1)]);
   });
 });
 
