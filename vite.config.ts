@@ -46,5 +46,5 @@ export default defineConfig({
     }),
   ],
   build: { outDir: 'dist', emptyOutDir: true },
-  server: { port: 5173, proxy: { '/index': 'http://localhost:8080' } },
+  server: { port: 5173, proxy: { '/index': `http://127.0.0.1:${process.env.PORT || 8080}` } },
 });

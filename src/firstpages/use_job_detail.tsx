@@ -77,7 +77,7 @@ export function useJobDetail({ model, posi, order }: JobDetailProps): JobDetail 
   const loadData = async () => {
     const pid = jobPid(model);
     if (pid === undefined) {
-      log('job detail without id or pid');
+      log`job detail without id or pid`;
       setFailed(true);
       return;
     }

@@ -8,7 +8,7 @@ import { useScreen } from '../platform/navigation';
 import { ApiGo, isSuccess } from '../utils/api_go';
 import { reportFailure, reportRefusal } from '../utils/failure';
 import { ViewCollectCell } from '../views/view_collect_cell';
-import { NoDataType, ViewNoData } from '../views/view_nodata';
+import { EmptyList } from '../lists/empty_list';
 import './collections.css';
 
 /** The favourites, or null when the request failed or its `info` is no list of jobs. */
@@ -23,19 +23,23 @@ async function fetchFavourites(): Promise<ModelJobCell[] | null> {
 
 /**
  * "我的收藏": the user's favourites, each opening its job; "取消收藏" removes
- * one at once and reloads. Pulling down, or tapping the empty placeholder,
- * asks the server again.
+ * one at once and reloads. Pulling down, or tapping the placeholder (empty or
+ * failed), asks the server again.
  */
 export function Collections() {
   const screen = useScreen();
   const [rows, setRows] = useState<readonly ModelJobCell[]>([]);
+  // The last load failed; a list without rows says so.
+  const [failed, setFailed] = useState(false);
   const removing = useInFlightKeys<number>();
   const shown = useRef(true);
 
   const loadData = useCallback(
     () =>
       fetchFavourites().then((received) => {
-        if (received !== null && shown.current) setRows(received);
+        if (!shown.current) return;
+        setFailed(received === null);
+        if (received !== null) setRows(received);
       }),
     [],
   );
@@ -67,7 +71,7 @@ export function Collections() {
     <div className="collections">
       <TitleBar onBack={() => screen.close()}>我的收藏</TitleBar>
       {rows.length === 0 ? (
-        <ViewNoData type={NoDataType.NoData} onTap={() => void loadData()} />
+        <EmptyList failed={failed} retry={() => void loadData()} onTapEmpty={() => void loadData()} />
       ) : (
         <div className="collections-scroll">
           <PullToRefresh onRefresh={loadData}>

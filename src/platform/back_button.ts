@@ -14,7 +14,7 @@ export interface BackButtonFacility {
 const androidBackButton: BackButtonFacility = {
   listen(onBack) {
     const listening = App.addListener('backButton', onBack);
-    listening.catch((error: unknown) => log(`back button failed => ${messageOf(error)}`));
+    listening.catch((error: unknown) => log`back button failed => ${messageOf(error)}`);
     return () => void listening.then((listener) => listener.remove()).catch(() => undefined);
   },
   exit: () => void App.exitApp(),

@@ -46,6 +46,9 @@ import { BaseNet, type Params, type ReData } from './base_net';
 
 export { isSuccess } from './api_replies';
 
+/** The most banners the home tab shows; the carousel draws a page and a dot for each. */
+export const bannerLimit = 10;
+
 type WireValues<T> = { [Key in keyof T]: string | number | undefined };
 
 /** `Keys` when it names every member of `T`; a list that leaves one out does not compile. */
@@ -130,10 +133,13 @@ export class ApiGo {
     return readInfoText((await this.net.get('index/position/lianxi')).info, 'qvCallUs');
   }
 
-  /** The banner jobs; null when the reply has none. Fails when `info` is not a list of jobs. */
+  /**
+   * The banner jobs, at most the first `bannerLimit`: a longer list is cut before its jobs are read. Null when the
+   * reply has none; fails when `info` is not a list of jobs.
+   */
   async qvBanner(): Promise<ModelJobCell[] | null> {
     const { info } = await this.net.get('index/position/pic');
-    return info === null ? null : readJobList(info, 'qvBanner');
+    return info === null ? null : readJobList(info, 'qvBanner', bannerLimit);
   }
 
   /** One page of a job list. */

@@ -19,7 +19,7 @@ export function reportFailure(where: string, error: unknown): void {
   const isObject = typeof error === 'object' && error !== null;
   if (isObject && (shown.has(error) || logged.has(error))) return;
   if (isObject) logged.add(error);
-  log(`${where} failed => ${messageOf(error)}`);
+  log([`${where} failed => `], messageOf(error));
 }
 
 /** The part of a reply a refusal is told by. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { platformName } from '../platform/platform_name';
@@ -6,16 +6,12 @@ import { installFakes, type Fakes } from '../test/fakes';
 import { AlertApply } from './alert_apply';
 import { AlertLianxi } from './alert_lianxi';
 import type { ContactAlertProps } from './alert_parts';
-import { NavigationHost, pop, stackDepth } from '../platform/navigation';
+import { NavigationHost } from '../platform/navigation';
 import { showDialog } from '../platform/show_dialog';
 
 // Dialogs render in the navigation host, as in the app.
 beforeEach(() => {
   render(<NavigationHost />);
-});
-
-afterEach(() => {
-  while (stackDepth() > 0) act(() => void pop());
 });
 
 let fakes: Fakes;
@@ -61,6 +57,25 @@ describe.each<{ name: string; Alert: Dialog; heading: string }>([
       expect(fakes.toasts).toEqual([]);
     },
   );
+
+  it('shows a 2,500-character contact whole in its body, beside the buttons, and copies it', async () => {
+    platformName.set('other');
+    const value = 'w'.repeat(2497);
+    open(Alert, `微信 ${value}`);
+    const dialog = await screen.findByRole('dialog', { name: heading });
+    const contact = screen.getByText(`微信 ${value}`);
+    // The body is what scrolls; the close icon and the action button stay outside it, in reach.
+    const body = contact.parentElement;
+    expect(body).toHaveClass('alert-body');
+    const buttons = ['关闭', '复制并跳转微信'].map((name) => screen.getByRole('button', { name }));
+    for (const button of buttons) {
+      expect(dialog).toContainElement(button);
+      expect(body).not.toContainElement(button);
+    }
+    await userEvent.click(screen.getByRole('button', { name: '复制并跳转微信' }));
+    await gone(heading);
+    await waitFor(() => expect(fakes.clipboard).toEqual([value]));
+  });
 
   it.each<{ how: string; tap: () => Element | null }>([
     { how: 'the close icon', tap: () => screen.queryByRole('button', { name: '关闭' }) },

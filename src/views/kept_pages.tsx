@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { createContext, useContext, useState, type ComponentType } from 'react';
 import { coveredProps } from '../platform/navigation';
 import './kept_pages.css';
 
@@ -6,6 +6,17 @@ export interface KeptPage {
   /** Names the page; also written as the page box's `data-<kind>` attribute. */
   title: string;
   Screen: ComponentType;
+}
+
+/** Whether the page around the reader is on show; true outside any kept pages. */
+const PageShown = createContext(true);
+
+/**
+ * Whether the page this component belongs to is on show: the one its kept
+ * pages show, inside a page that is on show itself (true outside kept pages).
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShown);
 }
 
 interface KeptPagesProps {
@@ -26,6 +37,7 @@ interface KeptPagesProps {
  */
 export function KeptPages({ pages, shown, kind, main = false }: KeptPagesProps) {
   const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  const aroundShown = usePageShown();
   if (!created.has(shown)) setCreated(new Set(created).add(shown));
 
   const Box = main ? 'main' : 'div';
@@ -39,7 +51,9 @@ export function KeptPages({ pages, shown, kind, main = false }: KeptPagesProps) 
             {...coveredProps(index !== shown)}
             {...{ [`data-${kind}`]: title }}
           >
-            <Screen />
+            <PageShown.Provider value={aroundShown && index === shown}>
+              <Screen />
+            </PageShown.Provider>
           </div>
         ) : null,
       )}

@@ -1,9 +1,9 @@
 import { useId } from 'react';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { JobStyle } from '../utils/job_theme';
-import { JobTags, PayText } from '../views/job_row_parts';
-import { tappable } from '../views/tappable';
-import '../views/job_rows.css';
+import { JobTags, PayText } from './job_row_parts';
+import { tappable } from './tappable';
+import './job_rows.css';
 
 /** The standard job row: title and pay, tags, merchant name and settlement. */
 export function ViewJobCell({ model, onTap }: { model: ModelJobCell; onTap: () => void }) {
