@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 /** The seeded demo user, who has applications, favourites and a résumé. */
 export const DEMO_TEL = '13800138000';
@@ -114,4 +114,23 @@ export async function dialogSettled(page: Page): Promise<void> {
         }),
     )
     .toBe(1);
+}
+
+/**
+ * Types `letters` into `box` through the browser's own input method, as a
+ * pinyin keyboard does: each letter opens or grows the composition, then the
+ * picked `characters` are committed in their place.
+ */
+export async function typeThroughInputMethod(cdp: CDPSession, box: Locator, letters: string, characters: string) {
+  await box.click();
+  for (let typed = 1; typed <= letters.length; typed++) {
+    await cdp.send('Input.imeSetComposition', {
+      text: letters.slice(0, typed),
+      selectionStart: typed,
+      selectionEnd: typed,
+    });
+  }
+  await expect(box).toHaveValue(new RegExp(`${letters}$`));
+  await cdp.send('Input.insertText', { text: characters });
+  await expect(box).toHaveValue(new RegExp(`${characters}$`));
 }

@@ -1,27 +1,8 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { pushedScreens, meTab, submitLogin, topScreen, userToken } from './app_steps';
+import { expect, test, type Page } from '@playwright/test';
+import { pushedScreens, meTab, submitLogin, topScreen, typeThroughInputMethod, userToken } from './app_steps';
 
 /** A number of its own, so the seeded demo user the other tests expect stays as it is. */
 const TEL = '13912345678';
-
-/**
- * Types `letters` into `box` through the browser's own input method, as a
- * pinyin keyboard does: each letter opens or grows the composition, then the
- * picked `characters` are committed in their place.
- */
-async function typeThroughInputMethod(cdp: CDPSession, box: Locator, letters: string, characters: string) {
-  await box.click();
-  for (let typed = 1; typed <= letters.length; typed++) {
-    await cdp.send('Input.imeSetComposition', {
-      text: letters.slice(0, typed),
-      selectionStart: typed,
-      selectionEnd: typed,
-    });
-  }
-  await expect(box).toHaveValue(new RegExp(`${letters}$`));
-  await cdp.send('Input.insertText', { text: characters });
-  await expect(box).toHaveValue(new RegExp(`${characters}$`));
-}
 
 /** A record of the logged-in user's, read from the server with the token the app keeps. */
 async function serverRecord(page: Page, method: 'GET' | 'POST', path: string): Promise<Record<string, unknown>> {

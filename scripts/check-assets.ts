@@ -35,6 +35,7 @@ export const REQUIRED_ASSETS = [
   'guanyuwomen',
   'yijianfankui',
   'shezhi',
+  'liulanjilu',
   'head_icon',
   'edit_icon',
   'tz',

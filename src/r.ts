@@ -31,6 +31,7 @@ export const R = {
   assetsImagesGuanyuwomen: 'assets/images/guanyuwomen.png',
   assetsImagesYijianfankui: 'assets/images/yijianfankui.png',
   assetsImagesShezhi: 'assets/images/shezhi.png',
+  assetsImagesLiulanjilu: 'assets/images/liulanjilu.png',
   assetsImagesHeadIcon: 'assets/images/head_icon.png',
   assetsImagesEditIcon: 'assets/images/edit_icon.png',
   assetsImagesTz: 'assets/images/tz.png',

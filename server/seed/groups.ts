@@ -27,10 +27,24 @@ const byDesc =
   (a: SeedJob, b: SeedJob): number =>
     score(b) - score(a) || a.id - b.id;
 
-const ids = (jobs: SeedJob[]): number[] => jobs.map((job) => job.id);
+const ids = (jobs: readonly SeedJob[]): number[] => jobs.map((job) => job.id);
 
-/** The nine job lists the client asks for by "group", each an ordered selection of the seed jobs. */
-export function seedGroups(jobs: readonly SeedJob[]): GroupList[] {
+/** Whether the list `group` holds the risky job `job`: the newest list, "全部" and, for jobs done online, 在家. */
+const listsRisky = (group: number, job: SeedJob): boolean =>
+  group === GROUP_NEWEST || group === GROUP_ALL || (group === GROUP_FROM_HOME && job.t_address.startsWith('线上'));
+
+/**
+ * The nine job lists the client asks for by "group", each an ordered selection of the seed jobs; the `risky` jobs
+ * come after the regular ones in the lists that hold them.
+ */
+export function seedGroups(jobs: readonly SeedJob[], risky: readonly SeedJob[] = []): GroupList[] {
+  return regularGroups(jobs).map(({ group, jobIds }) => ({
+    group,
+    jobIds: [...jobIds, ...ids(risky.filter((job) => listsRisky(group, job)))],
+  }));
+}
+
+function regularGroups(jobs: readonly SeedJob[]): GroupList[] {
   const byHeat = [...jobs].sort(byDesc((job) => job.heat));
   const list = (group: number, selected: SeedJob[]): GroupList => ({ group, jobIds: ids(selected) });
   return [

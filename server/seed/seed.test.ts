@@ -9,9 +9,11 @@ import { SEED_BANNERS } from './banners.ts';
 import { DEMO_APPLICATIONS, DEMO_FAVOURITES } from './demo.ts';
 import { seedGroups } from './groups.ts';
 import { seedJobs } from './jobs.ts';
+import { riskyJobs } from './risky.ts';
 
 const jobs = seedJobs();
-const groups = new Map(seedGroups(jobs).map((list) => [list.group, list.jobIds]));
+const risky = riskyJobs(jobs.length + 1);
+const groups = new Map(seedGroups(jobs, risky).map((list) => [list.group, list.jobIds]));
 const sizeOf = (group: number): number => groups.get(group)?.length ?? 0;
 
 describe('seed jobs', () => {
@@ -54,6 +56,37 @@ describe('seed jobs', () => {
   });
 });
 
+describe('risky seed jobs', () => {
+  const riskyIds = new Set(risky.map((job) => job.id));
+
+  it('are numbered on after the regular ones and are distinct listings', () => {
+    expect(risky.length).toBeGreaterThanOrEqual(3);
+    expect(risky.map((job) => job.id)).toEqual(risky.map((_, i) => jobs.length + 1 + i));
+    const listings = [...jobs, ...risky].map((job) => `${job.title}|${job.name}`);
+    expect(new Set(listings).size).toBe(listings.length);
+  });
+
+  it('come after every regular job in the newest list, "全部" and, when done online, 在家', () => {
+    const regular = new Map(seedGroups(jobs).map((list) => [list.group, list.jobIds]));
+    const online = risky.filter((job) => job.t_address.startsWith('线上')).map((job) => job.id);
+    expect(online.length).toBeGreaterThan(0);
+    expect(online.length).toBeLessThan(risky.length);
+    for (const [group, jobIds] of groups) {
+      const expected = group === 2 || group === 9 ? [...riskyIds] : group === 6 ? online : [];
+      expect(jobIds, `group ${group}`).toEqual([...(regular.get(group) ?? []), ...expected]);
+    }
+  });
+
+  it('sort last in a search and carry the tags the lists show', () => {
+    const regularTags = (key: 'danwei' | 'jiesuan' | 'qixian' | 'sex') => new Set(jobs.map((job) => job[key]));
+    for (const job of risky) {
+      expect(job.order).toBeLessThanOrEqual(Math.min(...jobs.map((regular) => regular.order)));
+      for (const key of ['danwei', 'jiesuan', 'qixian', 'sex'] as const) expect(regularTags(key)).toContain(job[key]);
+      expect(job.createdAt).toBeLessThan(Math.min(...jobs.map((regular) => regular.createdAt)));
+    }
+  });
+});
+
 describe('seed lists', () => {
   it.each([
     [1, 60],
@@ -70,7 +103,7 @@ describe('seed lists', () => {
   });
 
   it('give the categories only jobs that fit them', () => {
-    const byId = new Map(jobs.map((job) => [job.id, job]));
+    const byId = new Map([...jobs, ...risky].map((job) => [job.id, job]));
     const all = (group: number, fits: (job: (typeof jobs)[number]) => boolean): boolean =>
       (groups.get(group) ?? []).every((id) => {
         const job = byId.get(id);
@@ -120,9 +153,9 @@ describe('a fresh database', () => {
 
   it('is created with its folder and seeded once', () => {
     const count = (): unknown => db.prepare('SELECT COUNT(*) FROM jobs').pluck().get();
-    expect(count()).toBe(jobs.length);
+    expect(count()).toBe(jobs.length + risky.length);
     db.close();
     db = openDatabase(join(dir, 'nested', 'quvo.db'));
-    expect(count()).toBe(jobs.length);
+    expect(count()).toBe(jobs.length + risky.length);
   });
 });

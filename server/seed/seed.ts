@@ -3,10 +3,13 @@ import { SEED_BANNERS } from './banners.ts';
 import { DEMO_APPLICATIONS, DEMO_FAVOURITES, DEMO_RESUME, DEMO_USER } from './demo.ts';
 import { seedGroups } from './groups.ts';
 import { seedJobs } from './jobs.ts';
+import { riskyJobs } from './risky.ts';
 
 /** Fills a freshly created database with the listings, their lists and banners, and the demo account. */
 export function seedDatabase(db: Database): void {
-  const jobs = seedJobs();
+  const regular = seedJobs();
+  const risky = riskyJobs(regular.length + 1);
+  const jobs = [...regular, ...risky];
   const insertJob = db.prepare(
     `INSERT INTO jobs (id, gid, name, sort_order, pic, contace, title, danwei, reword, jiesuan, qixian, sex, b_pic,
                        num, t_time, t_address, info, mark, create_time)
@@ -16,7 +19,7 @@ export function seedDatabase(db: Database): void {
   for (const job of jobs) insertJob.run(job);
 
   const insertMember = db.prepare('INSERT INTO job_groups (group_id, job_id, rank) VALUES (?, ?, ?)');
-  for (const { group, jobIds } of seedGroups(jobs)) {
+  for (const { group, jobIds } of seedGroups(regular, risky)) {
     jobIds.forEach((jobId, rank) => insertMember.run(group, jobId, rank));
   }
 

@@ -8,7 +8,10 @@ import { R } from '../r';
 import { HtmlView } from '../views/html_view';
 import { ViewNoData, NoDataType } from '../views/view_nodata';
 import { ViewTitle } from '../views/view_title';
+import { ScamWarning, useScamReport } from './scam_warning';
+import { ShareButton } from './share_job';
 import { useJobDetail, type JobDetailProps } from './use_job_detail';
+import { useRememberViewed } from './viewed_record';
 import './job_detail.css';
 
 /** Shows one job in full; collect it, apply for it and contact the merchant. */
@@ -16,10 +19,17 @@ export function PageJobDetail(props: JobDetailProps) {
   const screen = useScreen();
   const { detail, collected, applied, online, failed, retry, copyMsg, lianxi, collectJob, toApply } =
     useJobDetail(props);
+  const scam = useScamReport(detail);
+  useRememberViewed(detail);
 
   return (
     <>
-      <TitleBar className="job-detail-bar" style={{ background: JobColor.blue }} onBack={() => screen.close()} />
+      <TitleBar
+        className="job-detail-bar"
+        style={{ background: JobColor.blue }}
+        onBack={() => screen.close()}
+        right={detail && <ShareButton job={detail} />}
+      />
       {!online ? (
         <div className="job-detail-scroll">
           <ViewNoData type={NoDataType.NoWiFI} />
@@ -34,6 +44,7 @@ export function PageJobDetail(props: JobDetailProps) {
         <>
           <div className="job-detail-scroll">
             <DetailHeader detail={detail} />
+            <ScamWarning scam={scam} />
             <div className="job-detail-info">
               <div className="job-detail-info-text">
                 <div className="job-detail-name">{detail.name ?? ''}</div>

@@ -10,7 +10,8 @@ import { ApiGo } from '../utils/api_go';
 import { JobColor } from '../utils/job_theme';
 import { toJobDetail } from '../openers';
 import { ViewJobCell } from '../views/view_job_cell';
-import { tapOnKey, tappable } from '../views/tappable';
+import { SearchChips, SearchHistoryView, useSearchHistory } from './search_chips';
+import { tappable } from '../views/tappable';
 import './page_search.css';
 
 const hotWords = ['美工', '打字员', '售货员', '长期招聘'] as const;
@@ -28,10 +29,12 @@ export function PageSearch({ word }: { word: string | null }) {
   const [placeholder, setPlaceholder] = useState(word ? '' : startHint);
   const [results, setResults] = useState<readonly ModelJobCell[]>([]);
   const latestSearch = useRef(0);
+  const history = useSearchHistory();
 
   /** Searches for `keyword` as it was entered; a blank keyword sends nothing. A reply to an older search is dropped. */
   const loadData = async (keyword: string | null) => {
     if (keyword === null || keyword.trim() === '') return;
+    history.add(keyword);
     const search = ++latestSearch.current;
     let rows: readonly ModelJobCell[];
     try {
@@ -121,23 +124,11 @@ export function PageSearch({ word }: { word: string | null }) {
           ))
         ) : (
           <div className="page-search-hot">
+            <SearchHistoryView history={history} onPick={searchItem} />
             <div className="page-search-hot-label" style={{ color: JobColor.grey }}>
               热门搜索
             </div>
-            <div className="page-search-chips">
-              {hotWords.map((hot) => (
-                <span
-                  key={hot}
-                  className="page-search-chip"
-                  role="button"
-                  tabIndex={0}
-                  onClick={() => searchItem(hot)}
-                  onKeyDown={(event) => tapOnKey(event, () => searchItem(hot))}
-                >
-                  {hot}
-                </span>
-              ))}
-            </div>
+            <SearchChips words={hotWords} onPick={searchItem} />
           </div>
         )}
       </div>

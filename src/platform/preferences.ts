@@ -11,6 +11,10 @@ export const PrefKeys = {
   imei: 'imei',
   /** The advertising identifier. */
   idfa: 'idfa',
+  /** The words last searched for, newest first (a JSON list of texts). */
+  searchHistory: 'search_history',
+  /** The jobs whose detail was last opened, newest first (a JSON list of job objects). */
+  viewedJobs: 'viewed_jobs',
 } as const;
 
 /** The app's persistent key-value store of texts. */

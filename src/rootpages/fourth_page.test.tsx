@@ -96,7 +96,7 @@ const entries: readonly Entry[] = [
     tap: tapButton('职位收藏'),
     opens: { 'no token': 'Login', 'token without user': '我的收藏', 'token and user': '我的收藏' },
   },
-  ...['联系我们', '关于我们', '意见反馈'].map((title): Entry => ({
+  ...['联系我们', '关于我们', '意见反馈', '浏览记录'].map((title): Entry => ({
     entry: title,
     tap: tapButton(title),
     opens: { 'no token': title, 'token without user': title, 'token and user': title },

@@ -4,6 +4,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { AboutZofzof } from '../fourthpages/aboutzofzof';
 import { Collections } from '../fourthpages/collections';
 import { PageLianxiwomen } from '../fourthpages/lianxiwomen';
+import { PageLiulanjilu } from '../fourthpages/liulanjilu';
 import { PersonCenter } from '../fourthpages/person_center';
 import { SettingScreen } from '../fourthpages/setting_screen';
 import { TypesScreen } from '../fourthpages/types_screen';
@@ -48,6 +49,7 @@ const menuGroups: readonly (readonly Entry[])[] = [
     { title: '关于我们', icon: R.assetsImagesGuanyuwomen },
     { title: '意见反馈', icon: R.assetsImagesYijianfankui },
     { title: '设置', icon: R.assetsImagesShezhi },
+    { title: '浏览记录', icon: R.assetsImagesLiulanjilu },
   ],
 ];
 
@@ -134,7 +136,8 @@ export function FourthPage() {
       if (index === 0) void push(<PageLianxiwomen />, '联系我们');
       else if (index === 1) void push(<AboutZofzof />, '关于我们');
       else if (index === 2) void push(<Yijianfankui />, '意见反馈');
-      else await toSetting();
+      else if (index === 3) await toSetting();
+      else void push(<PageLiulanjilu />, '浏览记录');
       return;
     }
     if (!(await requireLogin())) return;

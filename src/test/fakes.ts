@@ -12,6 +12,7 @@ import { fakeNetwork, network, type FakeNetwork } from '../platform/network';
 import { platformName } from '../platform/platform_name';
 import { memoryPreferences, preferences, type MemoryPreferences } from '../platform/preferences';
 import { pushClient } from '../platform/push';
+import { share, shareSheet, type ShareContent } from '../platform/share';
 import { toastFacility } from '../platform/toast';
 
 export interface Fakes {
@@ -21,6 +22,8 @@ export interface Fakes {
   logs: string[];
   /** Texts put on the clipboard. */
   clipboard: string[];
+  /** What was handed to the share sheet. */
+  shared: ShareContent[];
   /** Links opened through the launcher. */
   opened: string[];
   /** Analytics events as [name, label]. */
@@ -42,6 +45,8 @@ export interface FakeOptions {
   imei?: string;
   androidInfo?: AndroidDeviceInfo;
   versionName?: string;
+  /** The device has no share sheet: the app's own fallback runs (it copies to the fake clipboard). */
+  noShareSheet?: boolean;
 }
 
 export const testDevice: AndroidDeviceInfo = { board: 'sdm845', device: 'Pixel 3', androidId: '9774d56d682e549c' };
@@ -55,6 +60,7 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     toasts: [],
     logs: [],
     clipboard: [],
+    shared: [],
     opened: [],
     events: [],
     services: [],
@@ -81,6 +87,16 @@ export function installFakes(options: FakeOptions = {}): Fakes {
       return Promise.resolve();
     },
   });
+  share.set(
+    options.noShareSheet
+      ? shareSheet
+      : {
+          share(content) {
+            fakes.shared.push(content);
+            return Promise.resolve('shared');
+          },
+        },
+  );
   launcher.set({
     canOpen: (url) => Promise.resolve(options.canOpen?.(url) ?? true),
     open(url) {

@@ -10,17 +10,18 @@ import './view_collect_cell.css';
 export interface ViewCollectCellProps {
   model: ModelJobCell;
   onTap: () => void;
-  cancnel: () => void;
+  /** Removes the favourite; without it the row has no "取消收藏" (a row of the recently viewed). */
+  cancnel?: () => void;
 }
 
 /**
- * One favourite: title, then the pay and up to three tags that wrap, and "取消收藏" on the right. The row is a
- * group named by the title, so its button is read as the one of that job.
+ * One favourite: title, then the pay and up to three tags that wrap, and "取消收藏" on the right when it can be
+ * removed. The row is a group named by the title, so its button is read as the one of that job.
  */
 export function ViewCollectCell({ model, onTap, cancnel }: ViewCollectCellProps) {
   const remove = (event: MouseEvent) => {
     event.stopPropagation();
-    cancnel();
+    cancnel?.();
   };
   const titleId = useId();
   return (
@@ -34,14 +35,16 @@ export function ViewCollectCell({ model, onTap, cancnel }: ViewCollectCellProps)
           <JobTags texts={[model.qixian, model.jiesuan, model.sex]} />
         </div>
       </div>
-      <button
-        type="button"
-        className="row-pill"
-        style={{ color: JobColor.subblack, borderColor: JobColor.subblack }}
-        onClick={remove}
-      >
-        取消收藏
-      </button>
+      {cancnel && (
+        <button
+          type="button"
+          className="row-pill"
+          style={{ color: JobColor.subblack, borderColor: JobColor.subblack }}
+          onClick={remove}
+        >
+          取消收藏
+        </button>
+      )}
     </div>
   );
 }

@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clipboard } from './clipboard';
+import { logSink } from './log';
+import { shareSheet } from './share';
+
+const content = { title: '周末餐厅服务员', text: '周末餐厅服务员，20元/小时' };
+const copied: string[] = [];
+const logs: string[] = [];
+
+/** Installs a Web Share API that answers with `answer`, recording what it is handed. */
+function webShare(answer: () => Promise<void>): ShareData[] {
+  const handed: ShareData[] = [];
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: (data: ShareData) => {
+      handed.push(data);
+      return answer();
+    },
+  });
+  return handed;
+}
+
+beforeEach(() => {
+  copied.length = 0;
+  logs.length = 0;
+  clipboard.set({
+    write(text) {
+      copied.push(text);
+      return Promise.resolve();
+    },
+  });
+  logSink.set((line) => logs.push(line));
+});
+
+afterEach(() => {
+  Reflect.deleteProperty(navigator, 'share');
+  clipboard.reset();
+  logSink.reset();
+});
+
+describe('shareSheet', () => {
+  it('hands the title and the text to the browser share sheet', async () => {
+    const handed = webShare(() => Promise.resolve());
+    await expect(shareSheet.share(content)).resolves.toBe('shared');
+    expect(handed).toEqual([{ title: content.title, text: content.text, url: undefined }]);
+    expect(copied).toEqual([]);
+  });
+
+  it('copies the text where the browser has no share sheet', async () => {
+    expect('share' in navigator).toBe(false);
+    await expect(shareSheet.share(content)).resolves.toBe('copied');
+    expect(copied).toEqual([content.text]);
+  });
+
+  it.each([
+    ['cancelled', new DOMException('Share canceled', 'AbortError'), 'cancelled', []],
+    ['refused', new DOMException('Permission denied', 'NotAllowedError'), 'copied', [content.text]],
+    ['broken', new TypeError('bad data'), 'copied', [content.text]],
+  ])('when the sheet is %s the outcome is %s', async (_how, error, outcome, clipboardTexts) => {
+    webShare(() => Promise.reject(error));
+    await expect(shareSheet.share(content)).resolves.toBe(outcome);
+    expect(copied).toEqual(clipboardTexts);
+    expect(logs).toHaveLength(outcome === 'copied' ? 1 : 0);
+  });
+});
