@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { createContext, memo, useContext, useState, type ComponentType } from 'react';
 import { coveredProps } from '../platform/navigation';
 import './kept_pages.css';
 
@@ -18,13 +18,23 @@ interface KeptPagesProps {
   main?: boolean;
 }
 
+const PageShown = createContext(true);
+
+/** False while the page that renders the caller is hidden behind another of its kept pages, at any depth. */
+export function usePageShown(): boolean {
+  return useContext(PageShown);
+}
+
 /**
  * Pages of which one is shown at a time, with no swipe between them. A page is
  * created the first time it is shown and then stays mounted, only hidden, so
  * it keeps its state and its scroll position; a page never shown is never created.
  * Hidden pages are out of the accessibility tree and the focus order.
+ * Memoised: the pages render again only when the shown one changes, not when
+ * something around them (such as a screen pushed over the shell) does.
  */
-export function KeptPages({ pages, shown, kind, main = false }: KeptPagesProps) {
+export const KeptPages = memo(function KeptPages({ pages, shown, kind, main = false }: KeptPagesProps) {
+  const parentShown = usePageShown();
   const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([shown]));
   if (!created.has(shown)) setCreated(new Set(created).add(shown));
 
@@ -39,10 +49,12 @@ export function KeptPages({ pages, shown, kind, main = false }: KeptPagesProps) 
             {...coveredProps(index !== shown)}
             {...{ [`data-${kind}`]: title }}
           >
-            <Screen />
+            <PageShown.Provider value={parentShown && index === shown}>
+              <Screen />
+            </PageShown.Provider>
           </div>
         ) : null,
       )}
     </Box>
   );
-}
+});
