@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { androidNetworkConfig } from './scripts/android-network.ts';
 import { checkAssets } from './scripts/check-assets.ts';
 import { precompress } from './scripts/precompress.ts';
+import { prerenderFirstScreen } from './scripts/prerender.ts';
 import { JobColor } from './src/utils/job_theme.ts';
 
 export default defineConfig({
@@ -13,6 +14,7 @@ export default defineConfig({
     checkAssets(),
     androidNetworkConfig(),
     precompress(),
+    prerenderFirstScreen(),
     VitePWA({
       // The app registers the worker itself, and only in the browser: inside the Android app the files are local.
       injectRegister: false,

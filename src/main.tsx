@@ -1,19 +1,16 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { StatusBar } from '@capacitor/status-bar';
 import { registerSW } from 'virtual:pwa-register';
-import { MyApp } from './my_app';
+import { appTree } from './my_app';
 import { guardDragClicks } from './platform/drag_guard';
 import { startOfflineShell } from './platform/offline_shell';
 import { platformName } from './platform/platform_name';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('the page has no #root element');
-createRoot(container).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
+// The build draws the home tab's first screen into the page; React takes those nodes over instead of drawing them again.
+if (container.firstElementChild) hydrateRoot(container, appTree());
+else createRoot(container).render(appTree());
 
 if (platformName.get() === 'android') {
   void StatusBar.setOverlaysWebView({ overlay: true });
