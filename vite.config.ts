@@ -45,6 +45,7 @@ export default defineConfig({
       },
     }),
   ],
-  build: { outDir: 'dist', emptyOutDir: true },
+  // The manifest tells the web benchmark which chunks the first screen waits for.
+  build: { outDir: 'dist', emptyOutDir: true, manifest: true },
   server: { port: 5173, proxy: { '/index': 'http://localhost:8080' } },
 });

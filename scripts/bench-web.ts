@@ -80,20 +80,48 @@ function gzippedSize(path: string): number {
   return gzipSync(readFileSync(join(ROOT, 'dist', decodeURIComponent(path)))).length;
 }
 
-/** The scripts `index.html` loads itself (the entry and what it preloads): what the first screen waits for. */
-function entryScripts(): ReadonlySet<string> {
-  const html = readFileSync(join(ROOT, 'dist', 'index.html'), 'utf8');
-  const found = new Set<string>();
-  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g))
-    if (src) found.add(new URL(src, 'http://x/').pathname);
-  for (const [, href] of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) {
-    if (href) found.add(new URL(href, 'http://x/').pathname);
+interface ManifestChunk {
+  file: string;
+  imports: string[];
+}
+
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+/** The build's chunks by source, read from Vite's manifest: each one's file and the chunks it imports. */
+function readManifest(): Map<string, ManifestChunk> {
+  const json: unknown = JSON.parse(readFileSync(join(ROOT, 'dist', '.vite', 'manifest.json'), 'utf8'));
+  const chunks = new Map<string, ManifestChunk>();
+  const entries: [string, unknown][] = Object.entries(typeof json === 'object' && json !== null ? json : {});
+  for (const [key, entry] of entries) {
+    if (typeof entry !== 'object' || entry === null || !('file' in entry) || typeof entry.file !== 'string') continue;
+    chunks.set(key, { file: entry.file, imports: texts('imports' in entry ? entry.imports : undefined) });
   }
+  return chunks;
+}
+
+/**
+ * The scripts the first screen waits for before it can be used: the page's
+ * entry, the app's start that the entry fetches after the first paint, and
+ * every chunk these import. The other screens' chunks, and the prefetched
+ * job detail, come later.
+ */
+function firstScreenScripts(): ReadonlySet<string> {
+  const manifest = readManifest();
+  const found = new Set<string>();
+  const add = (key: string) => {
+    const chunk = manifest.get(key);
+    if (!chunk || found.has(`/${chunk.file}`)) return;
+    found.add(`/${chunk.file}`);
+    chunk.imports.forEach(add);
+  };
+  add('index.html');
+  add('src/start_app.tsx');
   return found;
 }
 
 interface ScreenBytes {
-  /** Gzipped scripts the page loads before its first screen is usable: `index.html`'s own. */
+  /** Gzipped scripts the page loads before its first screen is usable (`firstScreenScripts`). */
   js: number;
   css: number;
   /** Scripts fetched later while Lighthouse watched (chunks loaded after the first screen, idle prefetches), by file. */
@@ -104,7 +132,7 @@ interface ScreenBytes {
 function firstScreenBytes(lhr: Result): ScreenBytes {
   const details: unknown = lhr.audits['network-requests']?.details;
   const items: unknown = typeof details === 'object' && details !== null && 'items' in details ? details.items : [];
-  const entry = entryScripts();
+  const entry = firstScreenScripts();
   const sizes: ScreenBytes = { js: 0, css: 0, later: [] };
   for (const item of Array.isArray(items) ? (items as unknown[]) : []) {
     if (typeof item !== 'object' || item === null || !('url' in item) || !('resourceType' in item)) continue;

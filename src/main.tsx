@@ -1,22 +1,25 @@
-import { createRoot, hydrateRoot } from 'react-dom/client';
-import { StatusBar } from '@capacitor/status-bar';
-import { registerSW } from 'virtual:pwa-register';
-import { appTree } from './my_app';
-import { guardDragClicks } from './platform/drag_guard';
-import { startOfflineShell } from './platform/offline_shell';
-import { platformName } from './platform/platform_name';
+/*
+ * The page arrives with the home tab's first screen drawn in its HTML and
+ * styled by the style sheets it links. The app's code is fetched once that
+ * screen has been painted, so the first paint waits for no script; then the
+ * app takes the drawn nodes over. A fetch that fails (offline before the app
+ * was ever stored) is tried again when the network returns.
+ */
 
-const container = document.getElementById('root');
-if (!container) throw new Error('the page has no #root element');
-// The build draws the home tab's first screen into the page; React takes those nodes over instead of drawing them again.
-if (container.firstElementChild) hydrateRoot(container, appTree());
-else createRoot(container).render(appTree());
-
-if (platformName.get() === 'android') {
-  void StatusBar.setOverlaysWebView({ overlay: true });
-  void StatusBar.setBackgroundColor({ color: '#00000000' });
+/** Runs `start` after the next paint, or after a short wait where no frame comes (a page opened in the background). */
+function afterPaint(start: () => void): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 100);
 }
 
-guardDragClicks();
-// Registered once the page has loaded, so storing the files never competes with the first screen.
-startOfflineShell(() => registerSW());
+function startApp(): void {
+  import('./start_app').catch(() => window.addEventListener('online', startApp, { once: true }));
+}
+
+afterPaint(startApp);
