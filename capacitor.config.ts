@@ -3,7 +3,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.quvo.jianzhi',
   appName: 'Quvo兼职',
-  webDir: 'dist',
+  // The Android bundle has a folder of its own, so building it leaves the browser app's dist/ alone.
+  webDir: 'dist-android',
   android: {
     // Plain HTTP goes only to the API's host, as the generated network security configuration allows.
     allowMixedContent: false,

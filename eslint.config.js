@@ -1,45 +1,66 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importRules } from './scripts/lint_imports.js';
 
 /*
- * Layers import downwards only: hooks and models at the bottom, then the
- * platform facilities, utils, the contact logic, the shared views and the
- * list machinery, and the screens (with the openers and the app root) on
- * top. Each entry names a folder and the import paths it must not reach.
+ * The import layers, from the top: the app root, the tab shell, the four tabs (each a tab page in rootpages/ with
+ * its screens' folder), the openers, the lists, the views, the contact logic, utils, the device facilities with the
+ * build's settings, and at the bottom the records, the image names and the shared hooks. Each layer names its files
+ * (a folder ends in "/") and the layers it may import; any other import is refused, and so is a file in no layer.
+ * A layer imports those below it, except that the app root reaches the tabs through the shell, a tab imports no
+ * other tab (it opens another tab's screens through src/openers.ts, which fetches each with import() as a chunk of
+ * its own), and the bottom layers import nothing of the app. Views and lists open no screen: the screen hands them
+ * the tap. Tests may cross layers.
  */
-const screens = {
-  regex:
-    '(^|/)(rootpages|firstpages|secoundpages|thirdpages|fourthpages)/|(^|/)(openers|root_pages|my_app|launch|main)$',
-  message: 'Screens sit on top: open one through src/openers.ts instead of importing it here.',
-};
-const above = (names, what) => ({
-  regex: `(^|/)(${names.join('|')})/`,
-  message: `A lower layer cannot import ${what}.`,
+const lower = ['lists', 'views', 'contact', 'utils', 'platform', 'models', 'images', 'hooks'];
+/** `name` and every layer under it. */
+const andBelow = (name) => lower.slice(lower.indexOf(name));
+const tabs = ['home', 'discover', 'notices', 'me'];
+const tab = (page, folder) => ({
+  tab: true,
+  files: [`src/rootpages/${page}`, `src/${folder}/`],
+  imports: ['openers', ...andBelow('lists')],
 });
-const layers = [
-  [
-    'hooks',
-    [above(['models', 'platform', 'utils', 'contact', 'views', 'lists'], 'models, facilities or views'), screens],
-  ],
-  [
-    'models',
-    [above(['hooks', 'platform', 'utils', 'contact', 'views', 'lists'], 'facilities, utils or views'), screens],
-  ],
-  ['platform', [above(['utils', 'contact', 'views', 'lists'], 'utils, contact logic, views or lists'), screens]],
-  ['utils', [above(['contact', 'views', 'lists'], 'contact logic, views or lists'), screens]],
-  ['contact', [above(['views', 'lists'], 'views or lists'), screens]],
-  ['views', [screens]],
-  ['lists', [screens]],
+export const layers = {
+  app: {
+    files: [
+      'src/main.tsx',
+      'src/start_app.tsx',
+      'src/first_screen.tsx',
+      'src/my_app.tsx',
+      'src/launch.ts',
+      'src/app.css',
+    ],
+    imports: ['shell', 'openers', ...andBelow('lists')],
+  },
+  shell: { files: ['src/root_pages.tsx', 'src/root_pages.css'], imports: [...tabs, 'openers', ...andBelow('lists')] },
+  home: tab('first_page', 'firstpages'),
+  discover: tab('secound_page', 'secoundpages'),
+  notices: tab('third_page', 'thirdpages'),
+  me: tab('fourth_page', 'fourthpages'),
+  openers: { files: ['src/openers.ts'], imports: andBelow('lists'), lazy: tabs },
+  lists: { files: ['src/lists/'], imports: andBelow('views') },
+  views: { files: ['src/views/'], imports: andBelow('contact') },
+  contact: { files: ['src/contact/'], imports: andBelow('utils') },
+  utils: { files: ['src/utils/'], imports: andBelow('platform') },
+  platform: { files: ['src/platform/', 'src/config.ts'], imports: [...andBelow('models'), 'package'] },
+  models: { files: ['src/models/'], imports: [] },
+  images: { files: ['src/r.ts'], imports: [] },
+  hooks: { files: ['src/hooks/'], imports: [] },
+  package: { files: ['package.json'], imports: [] },
+};
+export const importRuleConfigs = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { imports: importRules({ root: import.meta.dirname, layers }) },
+    rules: { 'imports/layers': 'error', 'imports/no-cycle': 'error' },
+  },
 ];
-export const layerRules = layers.map(([folder, patterns]) => ({
-  files: [`src/${folder}/**/*.{ts,tsx}`],
-  ignores: ['**/*.test.{ts,tsx}'],
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
-}));
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', '.data'] },
+  { ignores: ['dist', 'dist-android', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', '.data'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -53,9 +74,11 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // log`…` is a statement of its own.
+      '@typescript-eslint/no-unused-expressions': ['error', { allowTaggedTemplates: true }],
     },
   },
-  ...layerRules,
+  ...importRuleConfigs,
   {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { androidNetworkConfig } from './scripts/android-network.ts';
 import { checkAssets } from './scripts/check-assets.ts';
+import { palette } from './scripts/palette.ts';
 import { precompress } from './scripts/precompress.ts';
 import { prerenderFirstScreen } from './scripts/prerender.ts';
 import { JobColor } from './src/utils/job_theme.ts';
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     react(),
     checkAssets(),
+    palette(),
     androidNetworkConfig(),
     precompress(),
     prerenderFirstScreen(),
@@ -47,5 +49,5 @@ export default defineConfig({
   ],
   // The manifest tells the web benchmark which chunks the first screen waits for.
   build: { outDir: 'dist', emptyOutDir: true, manifest: true },
-  server: { port: 5173, proxy: { '/index': 'http://localhost:8080' } },
+  server: { port: 5173, proxy: { '/index': `http://127.0.0.1:${process.env.PORT || 8080}` } },
 });

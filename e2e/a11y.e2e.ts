@@ -1,12 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeViolations } from './axe';
-import { DEMO_TEL, dialogSettled, firstHomeTitle, submitLogin } from './app_steps';
+import { back, dialogSettled, firstHomeTitle, logIn, pushedScreens, tabButton, tabPage, topScreen } from './app_steps';
 
 const FRESH_TEL = '13900000061';
-
-const tabBar = (page: Page) => page.getByRole('navigation');
-const tab = (page: Page, title: string) => page.locator(`[data-tab="${title}"]`);
-const top = (page: Page) => page.getByTestId('pushed-screen').last();
 
 /** Expects no accessibility violation on what the page shows now; `where` names it in the failure. */
 async function noViolations(page: Page, where: string): Promise<void> {
@@ -21,33 +17,20 @@ async function sheetUp(button: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** Closes the top screen with the browser's back. */
-async function back(page: Page): Promise<void> {
-  const depth = await page.getByTestId('pushed-screen').count();
-  await page.goBack();
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(depth - 1);
-}
-
 /** Opens a screen with `open`, waits for `shown` on it, checks it and closes it again. */
 async function visit(page: Page, where: string, open: () => Promise<void>, shown: string): Promise<void> {
   await open();
-  await expect(top(page).getByText(shown, { exact: true }).first()).toBeVisible();
+  await expect(topScreen(page).getByText(shown, { exact: true }).first()).toBeVisible();
   await page.waitForLoadState('networkidle');
   await noViolations(page, where);
   await back(page);
-}
-
-/** Logs in on the open login screen; `depth` screens stay open after it. */
-async function logIn(page: Page, tel = DEMO_TEL, depth = 0): Promise<void> {
-  await submitLogin(page, tel);
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(depth);
 }
 
 test('home, search, the lists, the job detail, its dialogs and login have no accessibility violation', async ({
   page,
 }) => {
   const title = await firstHomeTitle(page);
-  const home = tab(page, '首页');
+  const home = tabPage(page, '首页');
   await page.goto('/');
   await expect(home.getByRole('button', { name: title }).first()).toBeVisible();
   await page.waitForLoadState('networkidle');
@@ -55,14 +38,14 @@ test('home, search, the lists, the job detail, its dialogs and login have no acc
 
   await visit(page, 'search', () => home.getByRole('button', { name: '请输入你要搜索的职位' }).click(), '美工');
   await home.getByRole('button', { name: '家庭教师', exact: true }).click();
-  await expect(top(page).getByText('热门搜索')).toBeHidden();
+  await expect(topScreen(page).getByText('热门搜索')).toBeHidden();
   await page.waitForLoadState('networkidle');
   await noViolations(page, 'search results');
   await back(page);
   await visit(page, 'category list', () => home.getByRole('button', { name: '高新职位' }).click(), '高新职位');
 
   await home.getByRole('button', { name: title }).first().click();
-  const detail = top(page);
+  const detail = topScreen(page);
   await expect(detail.getByRole('button', { name: '立即报名' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   await noViolations(page, 'job detail');
@@ -86,8 +69,8 @@ test('home, search, the lists, the job detail, its dialogs and login have no acc
   await expect(page.getByRole('dialog', { name: '报名成功' })).toBeHidden();
   await back(page);
 
-  const discover = tab(page, '发现');
-  await tabBar(page).getByRole('button', { name: '发现' }).click();
+  const discover = tabPage(page, '发现');
+  await tabButton(page, '发现').click();
   await expect(discover.getByText('每周排行')).toBeVisible();
   await page.waitForLoadState('networkidle');
   await noViolations(page, 'discover 推荐');
@@ -102,30 +85,30 @@ test('the messages tab, login, the Me tab and every screen under it have no acce
   page,
 }) => {
   await page.goto('/');
-  await tabBar(page).getByRole('button', { name: '消息' }).click();
-  await expect(tab(page, '消息').getByRole('button', { name: '系统通知' })).toBeVisible();
+  await tabButton(page, '消息').click();
+  await expect(tabPage(page, '消息').getByRole('button', { name: '系统通知' })).toBeVisible();
   await noViolations(page, 'messages');
   await visit(
     page,
     'system notices',
-    () => tab(page, '消息').getByRole('button', { name: '系统通知' }).click(),
+    () => tabPage(page, '消息').getByRole('button', { name: '系统通知' }).click(),
     '系统通知',
   );
 
-  await tabBar(page).getByRole('button', { name: '我的' }).click();
-  await expect(tab(page, '我的').getByText('点击登录')).toBeVisible();
+  await tabButton(page, '我的').click();
+  await expect(tabPage(page, '我的').getByText('点击登录')).toBeVisible();
   await noViolations(page, 'Me tab, logged out');
-  await tab(page, '我的').getByText('点击登录').click();
+  await tabPage(page, '我的').getByText('点击登录').click();
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   await noViolations(page, 'login');
   await logIn(page);
-  await expect(tab(page, '我的').getByText('小趣')).toBeVisible();
+  await expect(tabPage(page, '我的').getByText('小趣')).toBeVisible();
   await noViolations(page, 'Me tab, logged in');
 
-  await tab(page, '我的').getByRole('button', { name: '我的投递' }).click();
+  await tabPage(page, '我的').getByRole('button', { name: '我的投递' }).click();
   for (const status of ['全部', '已报名', '已通过', '已工作']) {
-    await top(page).getByRole('tab', { name: status }).click();
-    await expect(top(page).getByRole('tab', { name: status })).toHaveAttribute('aria-selected', 'true');
+    await topScreen(page).getByRole('tab', { name: status }).click();
+    await expect(topScreen(page).getByRole('tab', { name: status })).toHaveAttribute('aria-selected', 'true');
     await page.waitForLoadState('networkidle');
     await noViolations(page, `applications ${status}`);
   }
@@ -134,24 +117,34 @@ test('the messages tab, login, the Me tab and every screen under it have no acce
   await visit(
     page,
     'favourites',
-    () => tab(page, '我的').getByRole('button', { name: '职位收藏' }).click(),
+    () => tabPage(page, '我的').getByRole('button', { name: '职位收藏' }).click(),
     '我的收藏',
   );
-  await visit(page, 'résumé', () => tab(page, '我的').getByRole('button', { name: '在线简历' }).click(), '我的简历');
-  await visit(page, 'settings', () => tab(page, '我的').getByRole('button', { name: '设置' }).click(), '设置');
-  await visit(page, 'feedback', () => tab(page, '我的').getByRole('button', { name: '意见反馈' }).click(), '意见反馈');
+  await visit(
+    page,
+    'résumé',
+    () => tabPage(page, '我的').getByRole('button', { name: '在线简历' }).click(),
+    '我的简历',
+  );
+  await visit(page, 'settings', () => tabPage(page, '我的').getByRole('button', { name: '设置' }).click(), '设置');
+  await visit(
+    page,
+    'feedback',
+    () => tabPage(page, '我的').getByRole('button', { name: '意见反馈' }).click(),
+    '意见反馈',
+  );
   await visit(
     page,
     'contact us',
-    () => tab(page, '我的').getByRole('button', { name: '联系我们' }).click(),
+    () => tabPage(page, '我的').getByRole('button', { name: '联系我们' }).click(),
     '联系我们',
   );
-  await visit(page, 'about', () => tab(page, '我的').getByRole('button', { name: '关于我们' }).click(), '关于我们');
+  await visit(page, 'about', () => tabPage(page, '我的').getByRole('button', { name: '关于我们' }).click(), '关于我们');
 
-  await tab(page, '我的').getByText('小趣').click();
-  await expect(top(page).getByRole('textbox', { name: '姓名' })).toHaveValue('小趣');
+  await tabPage(page, '我的').getByText('小趣').click();
+  await expect(topScreen(page).getByRole('textbox', { name: '姓名' })).toHaveValue('小趣');
   await noViolations(page, 'profile editor');
-  await top(page).getByRole('button', { name: '年龄' }).click();
+  await topScreen(page).getByRole('button', { name: '年龄' }).click();
   await sheetUp(page.getByRole('button', { name: '确定' }));
   await noViolations(page, 'age wheel');
   await page.goBack();
@@ -163,11 +156,11 @@ test('back closes the open age wheel and leaves the profile editor; a second bac
   page,
 }) => {
   await page.goto('/');
-  await tabBar(page).getByRole('button', { name: '我的' }).click();
-  await tab(page, '我的').getByText('点击登录').click();
+  await tabButton(page, '我的').click();
+  await tabPage(page, '我的').getByText('点击登录').click();
   await logIn(page);
-  await tab(page, '我的').getByText('小趣').click();
-  const editor = top(page);
+  await tabPage(page, '我的').getByText('小趣').click();
+  const editor = topScreen(page);
   await expect(editor.getByText('修改信息')).toBeVisible();
   await editor.getByRole('button', { name: '年龄' }).click();
   await sheetUp(page.getByRole('button', { name: '确定' }));
@@ -177,6 +170,6 @@ test('back closes the open age wheel and leaves the profile editor; a second bac
   await expect(editor.getByRole('textbox', { name: '姓名' })).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
-  await expect(tab(page, '我的').getByText('小趣')).toBeVisible();
+  await expect(pushedScreens(page)).toHaveCount(0);
+  await expect(tabPage(page, '我的').getByText('小趣')).toBeVisible();
 });

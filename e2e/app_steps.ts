@@ -5,8 +5,11 @@ export const DEMO_TEL = '13800138000';
 /** The code the browser tests' server sends every number. */
 export const SMS_CODE = '123456';
 
+/** Every screen on the navigation stack, the bottom one first. */
+export const pushedScreens = (page: Page) => page.getByTestId('pushed-screen');
+
 /** The screen on top of the navigation stack. */
-export const topScreen = (page: Page) => page.getByTestId('pushed-screen').last();
+export const topScreen = (page: Page) => pushedScreens(page).last();
 
 /** On the open login screen: asks a code for `tel`, types it and taps "登录". */
 export async function submitLogin(page: Page, tel: string): Promise<void> {
@@ -16,9 +19,36 @@ export async function submitLogin(page: Page, tel: string): Promise<void> {
   await topScreen(page).getByRole('button', { name: '登录', exact: true }).click();
 }
 
+/** Logs `tel` in on the open login screen and waits until it has closed, leaving `depth` screens open. */
+export async function logIn(page: Page, tel = DEMO_TEL, depth = 0): Promise<void> {
+  await submitLogin(page, tel);
+  await expect(pushedScreens(page)).toHaveCount(depth);
+}
+
+/** Closes the top screen with the browser's back, or with its title bar's arrow, and waits until it is gone. */
+export async function back(page: Page, by: 'browser' | 'arrow' = 'browser'): Promise<void> {
+  const depth = await pushedScreens(page).count();
+  if (by === 'arrow') await topScreen(page).getByLabel('返回').click();
+  else await page.goBack();
+  await expect(pushedScreens(page)).toHaveCount(depth - 1);
+}
+
+/** The logged-in user's token, as the app keeps it. */
+export async function userToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  if (token === null) throw new Error('not logged in');
+  return token;
+}
+
 /** The bottom bar's button of the tab `name` ("首页", "发现", "消息", "我的"). */
 export const tabButton = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name, exact: true });
+
+/** The page of the tab `name`, shown or kept in the background. */
+export const tabPage = (page: Page, name: string) => page.locator(`[data-tab="${name}"]`);
+
+/** The Me tab's page. */
+export const meTab = (page: Page) => tabPage(page, '我的');
 
 /** The tab page on show (hidden tabs are out of the accessibility tree). */
 export const shownTab = (page: Page) => page.getByRole('main');

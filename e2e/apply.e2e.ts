@@ -1,13 +1,11 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { dialogSettled, firstHomeTitle, homeList, jobRow } from './app_steps';
+import { dialogSettled, firstHomeTitle, homeList, jobRow, pushedScreens, topScreen } from './app_steps';
 
 interface JobRow {
   id: number;
   title: string;
   contace: string | null;
 }
-
-const detail = (page: Page) => page.getByTestId('pushed-screen').last();
 
 function isPath(request: Request, path: string): boolean {
   return new URL(request.url()).pathname === path;
@@ -51,7 +49,7 @@ test('a logged-out user applies for a job from the home tab', async ({ page, con
   await page.route('**/index/position/posiinfo*', async (route) => {
     if (!held) {
       held = true;
-      await expect(detail(page).getByRole('button', { name: '返回' })).toBeVisible();
+      await expect(topScreen(page).getByRole('button', { name: '返回' })).toBeVisible();
       await page.screenshot({ path: '/tmp/apply-detail-waiting.png' });
     }
     await route.continue();
@@ -62,12 +60,12 @@ test('a logged-out user applies for a job from the home tab', async ({ page, con
   await row.scrollIntoViewIfNeeded();
   await row.click();
 
-  await expect(detail(page).getByText(job.title, { exact: true })).toBeVisible();
+  await expect(topScreen(page).getByText(job.title, { exact: true })).toBeVisible();
   expect(detailRequests[0]?.searchParams.get('pid')).toBe(String(job.id));
   expect(detailRequests[0]?.searchParams.get('posi')).toBe('1');
   expect(detailRequests[0]?.searchParams.get('order')).toBe(String(index + 1));
-  await expect(detail(page).getByText(`微信： ${wechat}`)).toBeVisible();
-  await expect(detail(page).getByText('工作描述')).toBeVisible();
+  await expect(topScreen(page).getByText(`微信： ${wechat}`)).toBeVisible();
+  await expect(topScreen(page).getByText('工作描述')).toBeVisible();
   await page.screenshot({ path: '/tmp/apply-detail-shown.png' });
 
   // Logged out: the apply button opens the login screen and sends nothing.
@@ -75,7 +73,7 @@ test('a logged-out user applies for a job from the home tab', async ({ page, con
   page.on('request', (request) => {
     if (isPath(request, '/index/join/join')) joins.push(request);
   });
-  await detail(page).getByRole('button', { name: '立即报名' }).click();
+  await topScreen(page).getByRole('button', { name: '立即报名' }).click();
   await expect(page.getByText('Hi 欢迎来到Quvo”')).toBeVisible();
   await page.screenshot({ path: '/tmp/apply-login.png' });
   expect(joins).toEqual([]);
@@ -90,16 +88,16 @@ test('a logged-out user applies for a job from the home tab', async ({ page, con
   await page.getByRole('button', { name: '登录' }).click();
   await reloaded;
   await expect(page.getByText('Hi 欢迎来到Quvo”')).toBeHidden();
-  await expect(detail(page).getByRole('button', { name: '立即报名' })).toBeVisible();
-  await expect(detail(page).getByRole('button', { name: '收藏' })).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: '立即报名' })).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: '收藏' })).toBeVisible();
   expect(joins).toEqual([]);
 
   // Logged in: apply, see the dialog, copy the WeChat account.
-  await detail(page).getByRole('button', { name: '立即报名' }).click();
+  await topScreen(page).getByRole('button', { name: '立即报名' }).click();
   const dialog = page.getByRole('dialog', { name: '报名成功' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText(`微信 ${wechat}`)).toBeVisible();
-  await expect(detail(page).getByRole('button', { name: '已报名' })).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: '已报名' })).toBeVisible();
   expect(new URL(joins[0]?.url() ?? 'http://x/').searchParams.get('status')).toBe('1');
   await dialogSettled(page);
   await page.screenshot({ path: '/tmp/apply-dialog.png' });
@@ -111,11 +109,11 @@ test('a logged-out user applies for a job from the home tab', async ({ page, con
 
   // The server now knows the application: a fresh opening shows "已报名".
   await page.getByLabel('返回').click();
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await expect(pushedScreens(page)).toHaveCount(0);
   await row.click();
-  await expect(detail(page).getByRole('button', { name: '已报名' })).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: '已报名' })).toBeVisible();
 
-  await detail(page).getByRole('button', { name: '联系他' }).click();
+  await topScreen(page).getByRole('button', { name: '联系他' }).click();
   const contact = page.getByRole('dialog', { name: '联系商家' });
   await expect(contact).toBeVisible();
   await dialogSettled(page);
@@ -130,14 +128,14 @@ test('the detail shows the no-network placeholder while offline and reloads when
   await page.goto('/');
   const row = jobRow(homeList(page), title).first();
   await row.click();
-  await expect(detail(page).getByRole('button', { name: '立即报名' })).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: '立即报名' })).toBeVisible();
 
   await context.setOffline(true);
-  await expect(detail(page).getByText(/网络连接异常/)).toBeVisible();
+  await expect(topScreen(page).getByText(/网络连接异常/)).toBeVisible();
   await page.screenshot({ path: '/tmp/apply-detail-offline.png' });
 
   const reloaded = page.waitForRequest((request) => isPath(request, '/index/position/posiinfo'));
   await context.setOffline(false);
   await reloaded;
-  await expect(detail(page).getByRole('button', { name: '立即报名' })).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: '立即报名' })).toBeVisible();
 });

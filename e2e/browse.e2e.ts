@@ -1,9 +1,18 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { firstHomeTitle, firstTitle, homeList, jobRow, listTitles, screenList, shownTab, tabButton } from './app_steps';
+import {
+  firstHomeTitle,
+  firstTitle,
+  homeList,
+  jobRow,
+  listTitles,
+  pushedScreens,
+  screenList,
+  shownTab,
+  tabButton,
+} from './app_steps';
 import { pullDown, scrollUntil } from './gestures';
 
 const home = (page: Page) => shownTab(page);
-const screen = (page: Page) => page.getByTestId('pushed-screen');
 /** The picture of the banner dots, named by the banner on show. */
 const bannerDots = (page: Page) => home(page).getByRole('img', { name: /^第\d+张，共\d+张$/ });
 
@@ -51,7 +60,6 @@ test('the home tab shows its header, banners, switch, shortcuts and the first jo
   await expect(row.getByRole('group', { name: '薪资' })).toHaveCSS('color', 'rgb(242, 80, 80)');
   await expect(row.getByText(firstJob, { exact: true })).toHaveCSS('white-space', 'nowrap');
   await page.screenshot({ path: '/tmp/browse-home.png' });
-  await page.screenshot({ path: 'docs/home.png' });
 });
 
 test('the highlighted dot follows the carousel as it turns by itself', async ({ page }) => {
@@ -116,14 +124,14 @@ test('a category shortcut opens its list with its title and group, and the back 
   await expect(page.getByRole('region', { name: '急速上岗' }).getByText('急速上岗', { exact: true })).toBeVisible();
   await expect(jobRow(screenList(page), categoryTitle).first()).toBeVisible();
   await page.screenshot({ path: '/tmp/browse-category.png' });
-  await screen(page).getByRole('button', { name: '返回' }).click();
-  await expect(screen(page)).toHaveCount(0);
+  await pushedScreens(page).getByRole('button', { name: '返回' }).click();
+  await expect(pushedScreens(page)).toHaveCount(0);
 });
 
 test('a tap on a job row opens its detail screen', async ({ page }) => {
   const { row } = await openHome(page);
   await row.click();
-  await expect(screen(page)).toHaveCount(1);
+  await expect(pushedScreens(page)).toHaveCount(1);
 });
 
 test('the search box and the hot words open the search screen', async ({ page }) => {
@@ -133,16 +141,16 @@ test('the search box and the hot words open the search screen', async ({ page })
     if (new URL(request.url()).searchParams.has('search')) searches++;
   });
   await page.getByText('请输入你要搜索的职位').click();
-  await expect(screen(page).getByText('热门搜索')).toBeVisible();
-  await expect(screen(page).getByText('搜索你想要的兼职')).toBeVisible();
+  await expect(pushedScreens(page).getByText('热门搜索')).toBeVisible();
+  await expect(pushedScreens(page).getByText('搜索你想要的兼职')).toBeVisible();
   expect(searches).toBe(0);
-  await screen(page).getByRole('button', { name: '取消' }).click();
-  await expect(screen(page)).toHaveCount(0);
+  await pushedScreens(page).getByRole('button', { name: '取消' }).click();
+  await expect(pushedScreens(page)).toHaveCount(0);
 
   const search = page.waitForRequest((request) => isListPage(request, { search: '家庭教师', pagenumber: '0' }));
   await home(page).getByRole('button', { name: '家庭教师', exact: true }).click();
   await search;
-  await expect(screen(page).getByRole('searchbox')).toHaveValue('家庭教师');
+  await expect(pushedScreens(page).getByRole('searchbox')).toHaveValue('家庭教师');
   await page.screenshot({ path: '/tmp/browse-search.png' });
 });
 
@@ -166,14 +174,17 @@ test('the full ranking numbers its rows down the list: NO.21 in blue on its seco
   await page.getByText('完整排行').click();
   await ranking;
   await expect(page.getByRole('region', { name: '每周排行' }).getByText('每周排行', { exact: true })).toBeVisible();
-  await expect(screen(page).getByText('NO.1', { exact: true })).toHaveCSS('background-color', 'rgb(255, 186, 13)');
+  await expect(pushedScreens(page).getByText('NO.1', { exact: true })).toHaveCSS(
+    'background-color',
+    'rgb(255, 186, 13)',
+  );
   await expect(jobRow(screenList(page), rankingTitle).first().getByText(rankingTitle, { exact: true })).toHaveCSS(
     'white-space',
     'normal',
   );
   await page.screenshot({ path: '/tmp/browse-ranking.png' });
   const secondPage = page.waitForRequest((request) => isListPage(request, { group: '8', pagenumber: '1' }));
-  const badge = screen(page).getByText('NO.21', { exact: true });
+  const badge = pushedScreens(page).getByText('NO.21', { exact: true });
   await scrollUntil(screenList(page), badge);
   await secondPage;
   await expect(badge).toHaveCSS('background-color', 'rgb(92, 111, 255)');

@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { homeList, jobRow, listTitles, screenList, shownTab, tabButton } from './app_steps';
+import { homeList, jobRow, listTitles, pushedScreens, screenList, shownTab, tabButton } from './app_steps';
 import { pullDown, scrollUntil } from './gestures';
 
 const discover = (page: Page) => shownTab(page);
 const zhutui = (page: Page) => discover(page).getByRole('region', { name: '推荐职位' });
 const jipin = (page: Page) => homeList(page);
-const pushed = (page: Page) => page.getByTestId('pushed-screen');
 
 /** The jobs of the "推荐" page as the server lists them: the top cards, the ranking's first four, the more strip. */
 async function zhutuiTitles(page: Page) {
@@ -120,9 +119,9 @@ test('a top card, a ranking row and a more card each open their job', async ({ p
     await tap.click();
     const url = new URL((await detail).url());
     expect([url.searchParams.get('posi'), url.searchParams.get('order')]).toEqual([posi, String(Number(order) + 1)]);
-    await expect(pushed(page)).toHaveCount(1);
+    await expect(pushedScreens(page)).toHaveCount(1);
     await page.goBack();
-    await expect(pushed(page)).toHaveCount(0);
+    await expect(pushedScreens(page)).toHaveCount(0);
   }
 });
 
@@ -132,9 +131,12 @@ test('"完整排行  " opens the full weekly ranking, NO.21 in blue on its secon
   await zhutui(page).getByRole('button', { name: '完整排行' }).click();
   await ranking;
   await expect(page.getByRole('region', { name: '每周排行' }).getByText('每周排行', { exact: true })).toBeVisible();
-  await expect(pushed(page).getByText('NO.1', { exact: true })).toHaveCSS('background-color', 'rgb(255, 186, 13)');
+  await expect(pushedScreens(page).getByText('NO.1', { exact: true })).toHaveCSS(
+    'background-color',
+    'rgb(255, 186, 13)',
+  );
   await page.screenshot({ path: '/tmp/discover-ranking.png' });
-  const badge = pushed(page).getByText('NO.21', { exact: true });
+  const badge = pushedScreens(page).getByText('NO.21', { exact: true });
   await scrollUntil(screenList(page), badge);
   await expect(badge).toHaveCSS('background-color', 'rgb(92, 111, 255)');
   await page.screenshot({ path: '/tmp/discover-ranking-21.png' });

@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_TEL, dialogSettled, readTitles, submitLogin, topScreen } from './app_steps';
-
-const meTab = (page: Page) => page.locator('[data-tab="我的"]');
-
-/** The logged-in user's token, as the app keeps it. */
-async function userToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
-  if (token === null) throw new Error('not logged in');
-  return token;
-}
+import { dialogSettled, logIn, meTab, pushedScreens, readTitles, topScreen, userToken } from './app_steps';
 
 /** The titles of the demo user's applications of one status, as the server lists them. */
 async function applicationTitles(page: Page, status: number): Promise<string[]> {
@@ -37,8 +28,7 @@ test('the demo user logs in from the Me tab, follows and cancels applications an
 
   // Logged out, the user row opens the login; after it the tab shows who is logged in.
   await meTab(page).getByText('点击登录').click();
-  await submitLogin(page, DEMO_TEL);
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await logIn(page);
   await expect(meTab(page).getByText('小趣')).toBeVisible();
   await expect(meTab(page).getByText('认真工作，快乐生活')).toBeVisible();
   await page.screenshot({ path: '/tmp/metab-logged-in.png' });
@@ -74,7 +64,7 @@ test('the demo user logs in from the Me tab, follows and cancels applications an
   for (const title of accepted) await expect(acceptedTab.getByText(title, { exact: true })).toBeAttached();
 
   await applications.getByLabel('返回').click();
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await expect(pushedScreens(page)).toHaveCount(0);
 
   // "职位收藏": the first favourite goes at once, with no confirmation.
   await meTab(page).getByRole('button', { name: '职位收藏' }).click();

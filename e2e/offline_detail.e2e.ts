@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { firstHomeTitle, homeList, jobRow, listTitles, topScreen } from './app_steps';
+import { firstHomeTitle, homeList, jobRow, listTitles, tabPage, topScreen } from './app_steps';
 
 test('a job opened while offline shows the no-network placeholder and loads when the network returns', async ({
   page,
@@ -9,7 +9,7 @@ test('a job opened while offline shows the no-network placeholder and loads when
   const [title] = await listTitles(page, 'search=家庭教师&pagenumber=0');
   if (title === undefined) throw new Error('the search finds no job');
   await page.goto('/');
-  const home = page.locator('[data-tab="首页"]');
+  const home = tabPage(page, '首页');
   await expect(jobRow(homeList(page), homeTitle).first()).toBeVisible();
   // The search results stay on screen offline, so a row can still be tapped once the network is gone.
   await home.getByRole('button', { name: '家庭教师', exact: true }).click();
@@ -23,7 +23,7 @@ test('a job opened while offline shows the no-network placeholder and loads when
     if (new URL(request.url()).pathname === '/index/position/posiinfo') detailRequests.push(request.url());
   });
   await row.click();
-  const detail = page.getByTestId('pushed-screen').last();
+  const detail = topScreen(page);
   await expect(detail.getByText(/网络连接异常/)).toBeVisible();
   await expect(detail.locator('[data-nodata="NoWiFI"] img')).toBeVisible();
   await expect(page.getByText('响应异常')).toHaveCount(0);

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_TEL, submitLogin, topScreen } from './app_steps';
-
-const meTab = (page: Page) => page.locator('[data-tab="我的"]');
+import { logIn, meTab, pushedScreens, topScreen } from './app_steps';
 
 /** Waits until the wheel's bottom sheet has slid up and takes taps. */
 async function wheelUp(page: Page): Promise<void> {
@@ -29,7 +27,7 @@ test('the demo user edits the profile and the résumé from the Me tab, and both
   await page.goto('/');
   await page.getByText('我的', { exact: true }).click();
   await meTab(page).getByText('点击登录').click();
-  await submitLogin(page, DEMO_TEL);
+  await logIn(page);
   await expect(meTab(page).getByText('小趣')).toBeVisible();
 
   // The profile editor, opened from the user row of the header.
@@ -54,7 +52,7 @@ test('the demo user edits the profile and the résumé from the Me tab, and both
 
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await expect(pushedScreens(page)).toHaveCount(0);
   await expect(meTab(page).getByText('趣趣', { exact: true })).toBeVisible();
 
   // The résumé: the stored one is shown; a new school is saved.
@@ -67,7 +65,7 @@ test('the demo user edits the profile and the résumé from the Me tab, and both
   await page.screenshot({ path: '/tmp/profile-resume.png', fullPage: true });
   await school.fill(' 复旦大学 ');
   await resume.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await expect(pushedScreens(page)).toHaveCount(0);
 
   await openResume(page);
   await expect(topScreen(page).getByRole('textbox', { name: '学校名称' })).toHaveValue('复旦大学');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { firstHomeTitle, homeList, jobRow, submitLogin, tabButton } from './app_steps';
+import { firstHomeTitle, homeList, jobRow, submitLogin, tabButton, tabPage, topScreen } from './app_steps';
 
 declare global {
   interface Window {
@@ -33,7 +33,7 @@ test('the app runs under its security headers without a policy violation', async
   const row = jobRow(homeList(page), await firstHomeTitle(page)).first();
   await expect(row).toBeVisible();
   await row.click();
-  const detail = page.getByTestId('pushed-screen').last();
+  const detail = topScreen(page);
   await expect(detail.getByText('工作描述')).toBeVisible();
   await detail.getByRole('button', { name: '立即报名' }).click();
   await submitLogin(page, '13900000021');
@@ -44,7 +44,7 @@ test('the app runs under its security headers without a policy violation', async
   for (const label of ['发现', '消息', '我的']) {
     await tabButton(page, label).click();
     await expect(tabButton(page, label)).toHaveAttribute('aria-current', 'page');
-    await expect(page.locator(`[data-tab="${label}"]`)).toBeVisible();
+    await expect(tabPage(page, label)).toBeVisible();
   }
   expect(await violations(page)).toEqual([]);
   expect(consoleReports).toEqual([]);

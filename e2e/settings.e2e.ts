@@ -1,30 +1,22 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_TEL, homeList, jobRow, listTitles, submitLogin, tabButton } from './app_steps';
+import { back, homeList, jobRow, listTitles, logIn, meTab, pushedScreens, tabButton, topScreen } from './app_steps';
 
-const meTab = (page: Page) => page.locator('[data-tab="我的"]');
-const top = (page: Page) => page.getByTestId('pushed-screen').last();
-const cacheRow = (page: Page) => top(page).getByRole('button', { name: /清除缓存/ });
-
-async function back(page: Page): Promise<void> {
-  const depth = await page.getByTestId('pushed-screen').count();
-  await top(page).getByLabel('返回').click();
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(depth - 1);
-}
+const cacheRow = (page: Page) => topScreen(page).getByRole('button', { name: /清除缓存/ });
 
 /** Opens the detail of the home row `index` and waits until its pictures are on screen. */
 async function browseJob(page: Page, index: number): Promise<void> {
   const title = (await listTitles(page, 'group=1&pagecount=20&pagenumber=0'))[index];
   if (title === undefined) throw new Error(`the home list has no row ${index}`);
   await jobRow(homeList(page), title).first().click();
-  await expect(top(page).getByRole('button', { name: '立即报名' })).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: '立即报名' })).toBeVisible();
   await page.waitForLoadState('networkidle');
 }
 
-async function logIn(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: '立即报名' }).click();
+/** On the open job detail: "立即报名" logged out opens the login; logs the demo user in there. */
+async function logInToApply(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: '立即报名' }).click();
   await expect(page.getByText('Hi 欢迎来到Quvo”')).toBeVisible();
-  await submitLogin(page, DEMO_TEL);
-  await expect(page.getByText('Hi 欢迎来到Quvo”')).toBeHidden();
+  await logIn(page, undefined, 1);
 }
 
 /** Taps a point near the right end of `target`, away from its texts. */
@@ -37,16 +29,16 @@ async function tapRightEdge(target: Locator): Promise<void> {
 test('settings after browsing: the cache size, clearing it, logging out', async ({ page }) => {
   await page.goto('/');
   await browseJob(page, 0);
-  await back(page);
+  await back(page, 'arrow');
   await browseJob(page, 1);
-  await back(page);
+  await back(page, 'arrow');
   await browseJob(page, 2);
-  await logIn(page);
-  await back(page);
+  await logInToApply(page);
+  await back(page, 'arrow');
 
   await tabButton(page, '我的').click();
   await meTab(page).getByText('设置', { exact: true }).click();
-  await expect(top(page).getByText('设置', { exact: true })).toBeVisible();
+  await expect(topScreen(page).getByText('设置', { exact: true })).toBeVisible();
   await expect(cacheRow(page)).not.toHaveText(/0\.00B/);
   await expect(cacheRow(page)).toHaveText(/^清除缓存\d+\.\d{2}[BKMG]$/);
   await page.screenshot({ path: '/tmp/settings-screen.png' });
@@ -55,8 +47,8 @@ test('settings after browsing: the cache size, clearing it, logging out', async 
   await expect(cacheRow(page)).toHaveText('清除缓存0.00B');
   await page.screenshot({ path: '/tmp/settings-cleared.png' });
 
-  await top(page).getByRole('button', { name: '退出登录' }).click();
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await topScreen(page).getByRole('button', { name: '退出登录' }).click();
+  await expect(pushedScreens(page)).toHaveCount(0);
   await expect(meTab(page).getByText('点击登录')).toBeVisible();
 
   // Logged out: the settings entry asks for a login again.
@@ -69,24 +61,24 @@ test('feedback, contact us and about from the Me tab', async ({ page }) => {
   await tabButton(page, '我的').click();
 
   await meTab(page).getByText('意见反馈', { exact: true }).click();
-  await expect(top(page).getByRole('heading', { name: '反馈内容' })).toBeVisible();
+  await expect(topScreen(page).getByRole('heading', { name: '反馈内容' })).toBeVisible();
   await page.screenshot({ path: '/tmp/settings-feedback.png' });
-  await top(page).getByRole('textbox', { name: '反馈内容' }).fill('  希望多一些周末的职位 ');
-  await top(page).getByRole('textbox', { name: '联系方式' }).fill('me@example.com');
-  await top(page).getByRole('button', { name: '发送' }).click();
+  await topScreen(page).getByRole('textbox', { name: '反馈内容' }).fill('  希望多一些周末的职位 ');
+  await topScreen(page).getByRole('textbox', { name: '联系方式' }).fill('me@example.com');
+  await topScreen(page).getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('感谢您的反馈')).toBeVisible();
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await expect(pushedScreens(page)).toHaveCount(0);
   await expect(page.getByText('感谢您的反馈')).toBeHidden();
 
   await meTab(page).getByText('联系我们', { exact: true }).click();
-  await expect(top(page).getByText('QQ号 800123456')).toBeVisible();
+  await expect(topScreen(page).getByText('QQ号 800123456')).toBeVisible();
   await page.screenshot({ path: '/tmp/settings-contact.png' });
-  await back(page);
+  await back(page, 'arrow');
 
   await meTab(page).getByText('关于我们', { exact: true }).click();
-  await expect(top(page).getByText(/^版本V\.\d+\.\d+\.\d+$/)).toBeVisible();
+  await expect(topScreen(page).getByText(/^版本V\.\d+\.\d+\.\d+$/)).toBeVisible();
   await page.screenshot({ path: '/tmp/settings-about.png' });
-  await back(page);
+  await back(page, 'arrow');
 });
 
 test('the messages tab: system notices and the customer-service entry', async ({ page }) => {
@@ -98,14 +90,14 @@ test('the messages tab: system notices and the customer-service entry', async ({
   await page.screenshot({ path: '/tmp/settings-messages.png' });
 
   await tapRightEdge(notices);
-  await expect(top(page).getByText('暂时还没有通知任何消息呢')).toBeVisible();
+  await expect(topScreen(page).getByText('暂时还没有通知任何消息呢')).toBeVisible();
   await page.screenshot({ path: '/tmp/settings-notices.png' });
-  await back(page);
+  await back(page, 'arrow');
 
   // This build sets no chat address: the user is told so, in the centre.
   const logged = page.waitForEvent('console', (message) => message.text() === 'to chat');
   await tapRightEdge(page.getByRole('button', { name: '联系客服' }));
   await logged;
   await expect(page.getByText('暂未配置客服地址')).toBeVisible();
-  await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
+  await expect(pushedScreens(page)).toHaveCount(0);
 });

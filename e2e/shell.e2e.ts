@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { homeList, tabButton } from './app_steps';
+import { homeList, pushedScreens, tabButton, tabPage } from './app_steps';
 import { touchDrag } from './gestures';
 
 const tabLabels = ['首页', '发现', '消息', '我的'] as const;
@@ -21,12 +21,12 @@ test('the app opens on the home tab and creates the other tabs only when shown',
   await expect(tabButton(page, '首页')).toHaveAttribute('aria-current', 'page');
   for (const label of tabLabels) await expect(tabButton(page, label)).toBeVisible();
   await expect(page.locator('[data-tab]')).toHaveCount(1);
-  await expect(page.locator('[data-tab="首页"]')).toBeVisible();
+  await expect(tabPage(page, '首页')).toBeVisible();
 
   await tabButton(page, '我的').click();
   await expect(tabButton(page, '我的')).toHaveAttribute('aria-current', 'page');
   await expect(page.locator('[data-tab]')).toHaveCount(2);
-  await expect(page.locator('[data-tab="发现"]')).toHaveCount(0);
+  await expect(tabPage(page, '发现')).toHaveCount(0);
 });
 
 test('each tab shows its selected icon and label colour', async ({ page }) => {
@@ -55,12 +55,12 @@ test('switching away and back keeps the home list where it was', async ({ page }
 
 test('a horizontal swipe does not change the tab', async ({ page }) => {
   await page.goto('/');
-  const box = await page.locator('[data-tab="首页"]').boundingBox();
+  const box = await tabPage(page, '首页').boundingBox();
   if (!box) throw new Error('the home tab is not laid out');
   const y = box.y + box.height / 2;
   await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + 20, y });
   await expect(tabButton(page, '首页')).toHaveAttribute('aria-current', 'page');
-  await expect(page.locator('[data-tab="首页"]')).toBeVisible();
+  await expect(tabPage(page, '首页')).toBeVisible();
   await expect(page.locator('[data-tab]')).toHaveCount(1);
 });
 
@@ -72,7 +72,7 @@ test('a pushed screen covers the tab bar and closes by its back control and by t
   const shortcut = page.getByText('高新职位', { exact: true }).first();
 
   await shortcut.click();
-  const pushed = page.getByTestId('pushed-screen');
+  const pushed = pushedScreens(page);
   await expect(pushed).toBeVisible();
   const covered = await page.evaluate(
     ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="pushed-screen"]') !== null,

@@ -11,7 +11,7 @@ describe('settings', () => {
   it('has defaults for a plain start', () => {
     expect(readSettings({}, ROOT)).toEqual({
       port: 8080,
-      host: '0.0.0.0',
+      host: '127.0.0.1',
       dbPath: '/srv/quvo/.data/quvo.db',
       distDir: '/srv/quvo/dist',
       smsCode: undefined,
@@ -27,7 +27,7 @@ describe('settings', () => {
   it('reads every setting', () => {
     const env = {
       PORT: '9000',
-      HOST: '127.0.0.1',
+      HOST: '0.0.0.0',
       QUVO_DB: 'tmp/test.db',
       QUVO_DIST: '/opt/app',
       QUVO_SMS_CODE: '123456',
@@ -49,7 +49,7 @@ describe('settings', () => {
     };
     expect(readSettings(env, ROOT)).toEqual({
       port: 9000,
-      host: '127.0.0.1',
+      host: '0.0.0.0',
       dbPath: resolve('tmp/test.db'),
       distDir: '/opt/app',
       smsCode: '123456',

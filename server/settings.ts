@@ -43,7 +43,8 @@ type Env = Readonly<Record<string, string | undefined>>;
 /** A scheme and host with an optional port, and nothing after it. */
 const ORIGIN = /^https?:\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 
-class SettingError extends Error {
+/** A setting whose value the server cannot use; the message names it. */
+export class SettingError extends Error {
   constructor(key: string, expected: string) {
     super(`setting ${key} must be ${expected}`);
     this.name = 'SettingError';
@@ -103,7 +104,7 @@ function timeouts(env: Env): Timeouts {
 export function readSettings(env: Env, root: string): Settings {
   return {
     port: port(env),
-    host: env.HOST || '0.0.0.0',
+    host: env.HOST || '127.0.0.1',
     dbPath: resolve(env.QUVO_DB || resolve(root, '.data/quvo.db')),
     distDir: resolve(env.QUVO_DIST || resolve(root, 'dist')),
     smsCode: matching(env, 'QUVO_SMS_CODE', /^\d{6}$/, 'six digits'),

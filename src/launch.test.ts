@@ -1,24 +1,22 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { platformName } from './platform/platform_name';
 import { PrefKeys } from './platform/preferences';
-import { installFakes, type Fakes } from './test/fakes';
-import { answer, startHttpServer, type TestServer } from './test/http_server';
+import { answer, type TestServer } from './test/http_server';
+import { startApp, type Fakes } from './test/test_app';
 import { startLaunchServices } from './launch';
-import { pointAppAt, releaseApp } from './test/api_target';
 
 let fakes: Fakes;
 let server: TestServer;
 
 beforeEach(async () => {
-  fakes = installFakes({ imei: '860000000000001' });
+  ({ fakes, server } = await startApp({
+    fakes: { imei: '860000000000001' },
+    replies: (_request, response) => answer(response, 200, { code: '0', text: '', info: null }),
+  }));
   platformName.set('android');
-  server = await startHttpServer((_request, response) => answer(response, 200, { code: '0', text: '', info: null }));
-  pointAppAt(server.url);
 });
 
-afterEach(async () => {
-  await server.close();
-  releaseApp();
+afterEach(() => {
   platformName.reset();
 });
 

@@ -1,29 +1,24 @@
 import { StrictMode } from 'react';
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { pop } from './platform/navigation';
 import { platformName } from './platform/platform_name';
-import { pointAppAt, releaseApp } from './test/api_target';
-import { installFakes, type Fakes } from './test/fakes';
-import { answer, startHttpServer, type TestServer } from './test/http_server';
+import { answer, type TestServer } from './test/http_server';
+import { startApp, type Fakes } from './test/test_app';
 import { MyApp } from './my_app';
 
 let fakes: Fakes;
 let server: TestServer;
 
 beforeEach(async () => {
-  fakes = installFakes({ imei: '860000000000001' });
+  // The app root brings its own providers and navigation host, so it is rendered as it is.
+  ({ fakes, server } = await startApp({
+    fakes: { imei: '860000000000001' },
+    replies: (_request, response) => answer(response, 200, { code: '0', text: 'ok', info: [] }),
+  }));
   platformName.set('android');
-  server = await startHttpServer((_request, response) => answer(response, 200, { code: '0', text: 'ok', info: [] }));
-  pointAppAt(server.url);
 });
 
-afterEach(async () => {
-  while (pop()) {
-    // closes any screen the app opened
-  }
-  await server.close();
-  releaseApp();
+afterEach(() => {
   platformName.reset();
 });
 

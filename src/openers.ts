@@ -5,9 +5,11 @@ import { isLoggedIn } from './utils/login_gate';
 import { lazyScreen } from './views/lazy_screen';
 
 /*
- * The one place that opens screens by name. Screens and views call these
- * instead of importing another screen, so nothing below the screens depends
- * on one. Each screen is its own chunk, fetched when first opened.
+ * The one place that opens screens by name. A tab calls these to open
+ * another tab's screens (and its own that come as chunks) instead of
+ * importing them, so no tab depends on another; views and lists open no
+ * screen, the screen hands them the tap. Each screen here is its own chunk,
+ * fetched with import() when first opened.
  */
 
 const jobDetail = lazyScreen(() => import('./firstpages/job_detail').then((module) => module.PageJobDetail));

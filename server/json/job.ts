@@ -1,11 +1,32 @@
-import type { ValueOf } from '../../src/models/json_fields.ts';
-import type { jobCellFields } from '../../src/models/model_job_cell.ts';
 import { intCol, textCol } from '../db/row.ts';
 import type { Fields } from '../record.ts';
 import { pictureUrl } from './pictures.ts';
 
-/** A job object: every key of the client's job record, in its order, none absent. */
-export type JobJson = { readonly [Key in keyof typeof jobCellFields]: ValueOf<(typeof jobCellFields)[Key]> };
+/** A job object with the 22 keys of the client's job record, in its order; none absent. */
+export interface JobJson {
+  readonly id: number;
+  readonly name: string;
+  readonly gid: number;
+  readonly pid: number;
+  readonly order: number;
+  readonly pic: string;
+  readonly contace: string;
+  readonly title: string;
+  readonly danwei: string;
+  readonly reword: string;
+  readonly jiesuan: string;
+  readonly qixian: string;
+  readonly sex: string;
+  readonly b_pic: string;
+  readonly num: number;
+  readonly t_time: string;
+  readonly t_address: string;
+  readonly info: string;
+  readonly mark: string;
+  readonly create_time: string;
+  readonly collect: 0 | 1;
+  readonly join: 0 | 1;
+}
 
 const flag = (row: Fields, column: string): 0 | 1 => (intCol(row, column) === 1 ? 1 : 0);
 

@@ -103,6 +103,32 @@ const cases: Case[] = [
     send: (s, i, token) => get(s, '/index/collect/collect', { pid: 1, status: i % 2 }, { token }),
   },
   {
+    label: 'applications and their cancellations by one client in a minute',
+    limits: { writesPerClientMinute: 2 },
+    max: 2,
+    windowMs: MINUTE_MS,
+    stepMs: 0,
+    text: '操作过于频繁，请稍后再试',
+    asUser: true,
+    send: (s, i, token) => get(s, '/index/join/join', { pid: 1, status: 1 - (i % 2) }, { token }),
+  },
+  {
+    label: 'résumé saves by one client in a minute',
+    limits: { writesPerClientMinute: 2 },
+    max: 2,
+    windowMs: MINUTE_MS,
+    stepMs: 0,
+    text: '操作过于频繁，请稍后再试',
+    asUser: true,
+    send: (s, _i, token) =>
+      post(
+        s,
+        '/index/user/updresume',
+        { background: '', info: '认真', s_time: '2020', school: '复旦', xueli: '本科' },
+        { token },
+      ),
+  },
+  {
     label: 'contact copies reported by one client in a minute',
     limits: { reportsPerClientMinute: 3 },
     max: 3,

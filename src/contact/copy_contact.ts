@@ -10,7 +10,7 @@ async function openLink(url: string): Promise<void> {
     await launcher.get().open(url);
   } catch (error) {
     // No app handles the link: the value is on the clipboard all the same.
-    log(`open link failed => ${messageOf(error)}`);
+    log`open link failed => ${messageOf(error)}`;
   }
 }
 

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
+import { useReducedMotion } from '../hooks/use_reduced_motion';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { useOnScreen } from '../hooks/use_on_screen';
 import { CachedImage } from '../platform/cached_image';
@@ -11,7 +12,8 @@ import './home_banner.css';
 /**
  * The banner band of the home tab: a self-turning carousel of the featured
  * jobs' pictures and, under it, one dot per banner with the shown one
- * highlighted. Without banners the band stays empty and no dots are drawn.
+ * highlighted. It turns by itself unless the user asked the system for less
+ * motion; a swipe turns it either way. Without banners the band stays empty and no dots are drawn.
  * Each banner is a button named by its job's title; the dots are one picture
  * that reads which banner is shown. The carousel turns only while the user
  * can see it: not scrolled away, its tab shown and no screen pushed over it.
@@ -24,6 +26,7 @@ export function HomeBanner({
   onTap: (model: ModelJobCell, index: number) => void;
 }) {
   const [shown, setShown] = useState(0);
+  const reducedMotion = useReducedMotion();
   const current = Math.min(shown, banners.length - 1);
   const band = useRef<HTMLElement>(null);
   const inWindow = useOnScreen(band);
@@ -35,7 +38,13 @@ export function HomeBanner({
     <>
       <section ref={band} className="home-banner-band" aria-label="横幅">
         {banners.length > 0 && (
-          <Swiper className="home-banner-swiper" autoplay={seen} loop indicator={false} onIndexChange={setShown}>
+          <Swiper
+            className="home-banner-swiper"
+            autoplay={seen && !reducedMotion}
+            loop
+            indicator={false}
+            onIndexChange={setShown}
+          >
             {banners.map((model, index) => (
               <Swiper.Item key={index}>
                 <div

@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ServerResponse } from 'node:http';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModelJobCell } from '../models/model_job_cell';
 import { stackDepth } from '../platform/navigation';
-import { answer, startHttpServer } from '../test/http_server';
-import { pointAppAt } from '../test/api_target';
-import { startApp, type AppOptions, type MadeJob, type TestApp, closeScreens } from '../test/test_app';
+import { answer, type Handler } from '../test/http_server';
+import { startApp, type AppOptions, type MadeJob, type OddApp, type TestApp } from '../test/test_app';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { R } from '../r';
 import { PageJobDetail } from './job_detail';
@@ -31,30 +30,37 @@ const collectPath = '/index/collect/collect';
 const joinPath = '/index/join/join';
 
 let app: TestApp;
+/** The app the screen is opened in: `app`, or one on a server of the test's own. */
+let host: TestApp | OddApp;
 let job: MadeJob;
-
-afterEach(async () => {
-  await closeScreens();
-  // Going back also dismisses a dialog left open.
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-});
 
 /** Starts the app with the test job (its `contace` replaced when given) in the database. */
 async function start(options: AppOptions = {}, contace = jobFields.contace): Promise<void> {
   app = await startApp(options);
+  host = app;
   job = app.data.job({ ...jobFields, contace });
+}
+
+/** The id of the job the servers of the tests' own answer with. */
+const oddJobId = 27;
+
+/** Starts the app on a server of the test's own that answers with `replies`. */
+async function startOdd(replies: Handler): Promise<OddApp> {
+  const odd = await startApp({ replies });
+  host = odd;
+  return odd;
 }
 
 const requestsTo = (path: string) => app.server.queriesTo(path);
 const label = () => `pid=${job.id},posi=1,order=3`;
 
 function open(model: ModelJobCell, posi: string | number = 1, order = 2): void {
-  void app.push(<PageJobDetail model={model} posi={posi} order={order} />);
+  void host.push(<PageJobDetail model={model} posi={posi} order={order} />);
 }
 
 /** Opens the test job's detail from position 1, row 2, and waits for its title. */
-async function openShown(): Promise<void> {
-  open(ModelJobCell.fromJson({ id: job.id }));
+async function openShown(id = job.id): Promise<void> {
+  open(ModelJobCell.fromJson({ id }));
   await screen.findByRole('heading', { name: jobFields.title });
 }
 
@@ -80,14 +86,14 @@ describe('PageJobDetail loading', () => {
     { name: 'id alone', json: (id) => ({ id }), posi: 9, order: 19, orderSent: '20' },
   ])('asks for the job by $name from $posi at $order', async ({ json, posi, order, orderSent }) => {
     await start();
-    app.fakes.prefs.values.set('imei', '860000000000001');
+    host.fakes.prefs.values.set('imei', '860000000000001');
     const model = ModelJobCell.fromJson(json(job.id));
     open(model, posi, order);
     await screen.findByRole('heading', { name: jobFields.title });
     expect(requestsTo(detailPath)).toEqual([
       { pid: String(job.id), posi: String(posi), imei: '860000000000001', idfa: 'ios', order: orderSent, channel: '2' },
     ]);
-    expect(app.fakes.events).toEqual([['LookJobDetail', detailLabel(model, posi, order)]]);
+    expect(host.fakes.events).toEqual([['LookJobDetail', detailLabel(model, posi, order)]]);
   });
 
   it('shows the loaded job with its description cleaned', async () => {
@@ -134,25 +140,25 @@ describe('PageJobDetail loading', () => {
   it('shows the no-network placeholder while offline and reloads when the network returns', async () => {
     await start();
     await openShown();
-    act(() => app.fakes.net.emit('none'));
+    act(() => host.fakes.net.emit('none'));
     const placeholder = await screen.findByText(/网络连接异常/);
     await userEvent.click(placeholder);
     expect(requestsTo(detailPath)).toHaveLength(1);
     expect(screen.queryByText(jobFields.title)).not.toBeInTheDocument();
-    act(() => app.fakes.net.emit('wifi'));
+    act(() => host.fakes.net.emit('wifi'));
     expect(await screen.findByRole('heading', { name: jobFields.title })).toBeInTheDocument();
     await waitFor(() => expect(requestsTo(detailPath)).toHaveLength(2));
   });
 
   it('opened offline shows the no-network placeholder without asking, then loads when the network returns', async () => {
     await start();
-    app.fakes.net.emit('none');
+    host.fakes.net.emit('none');
     open(ModelJobCell.fromJson({ id: job.id }));
     expect(await screen.findByText(/网络连接异常/)).toBeInTheDocument();
     expect(requestsTo(detailPath)).toEqual([]);
-    expect(app.fakes.toasts).toEqual([]);
-    expect(app.fakes.events).toEqual([['LookJobDetail', label()]]);
-    act(() => app.fakes.net.emit('wifi'));
+    expect(host.fakes.toasts).toEqual([]);
+    expect(host.fakes.events).toEqual([['LookJobDetail', label()]]);
+    act(() => host.fakes.net.emit('wifi'));
     expect(await screen.findByRole('heading', { name: jobFields.title })).toBeInTheDocument();
     expect(requestsTo(detailPath)).toHaveLength(1);
   });
@@ -165,7 +171,7 @@ describe('PageJobDetail loading', () => {
     act(() => eventBus.fire(new RefreshUserInfoEventBus(false)));
     await waitFor(() => expect(delivered).toEqual([false]));
     // A load started by the first event would still carry the old identifier.
-    app.fakes.prefs.values.set('imei', 'after-false');
+    host.fakes.prefs.values.set('imei', 'after-false');
     act(() => eventBus.fire(new RefreshUserInfoEventBus(true)));
     await waitFor(() => expect(requestsTo(detailPath)).toHaveLength(2));
     expect(requestsTo(detailPath).map((query) => query.imei)).toEqual(['android', 'after-false']);
@@ -175,44 +181,37 @@ describe('PageJobDetail loading', () => {
 
 describe('PageJobDetail with replies the local server never sends', () => {
   /** Serves `detail` as the job detail's "info" on a hand-written server; other operations answer nothing. */
-  async function serveDetail(detail: unknown) {
-    const server = await startHttpServer((request, response) =>
+  function serveDetail(detail: unknown): Promise<OddApp> {
+    return startOdd((request, response) =>
       answer(response, 200, { code: '0', text: null, info: request.path === detailPath ? detail : null }),
     );
-    await start();
-    pointAppAt(server.url);
-    return server;
   }
 
   it('shows "--" for a missing pay and leaves out missing tags', async () => {
-    const server = await serveDetail({ id: 27, title: '临时工' });
+    await serveDetail({ id: 27, title: '临时工' });
     open(ModelJobCell.fromJson({ id: 27 }));
     await screen.findByRole('heading', { name: '临时工' });
     expect(screen.getByText('--')).toBeInTheDocument();
     expect(screen.getByText('元/--')).toBeInTheDocument();
     expect(within(screen.getByRole('list', { name: '职位标签' })).queryAllByRole('listitem')).toHaveLength(0);
-    await server.close();
   });
 
   it('reads only collect 1 as collected', async () => {
-    const server = await serveDetail({ ...jobFields, id: 27, collect: 2, join: 0 });
-    app.fakes.prefs.values.set('token', 't');
+    await serveDetail({ ...jobFields, id: 27, collect: 2, join: 0 });
+    host.fakes.prefs.values.set('token', 't');
     open(ModelJobCell.fromJson({ id: 27 }));
     await screen.findByRole('heading', { name: jobFields.title });
     expect(screen.getByRole('button', { name: '收藏' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '立即报名' })).toBeInTheDocument();
-    await server.close();
   });
 
   it("shows the tapped row's record at once and the loaded job once it arrives", async () => {
     let release = () => {};
-    const server = await startHttpServer((request, response) => {
+    const { server } = await startOdd((request, response) => {
       const info = request.path === detailPath ? { ...jobFields, id: 27, title: '周末餐厅服务员（新）' } : null;
       if (request.path === detailPath) release = () => answer(response, 200, { code: '0', text: null, info });
       else answer(response, 200, { code: '0', text: null, info });
     });
-    await start();
-    pointAppAt(server.url);
     open(ModelJobCell.fromJson({ id: 27, title: '周末餐厅服务员', name: '星河餐饮', reword: '150', danwei: '天' }));
     expect(await screen.findByRole('heading', { name: '周末餐厅服务员' })).toBeInTheDocument();
     expect(screen.getByText('星河餐饮')).toBeInTheDocument();
@@ -224,17 +223,15 @@ describe('PageJobDetail with replies the local server never sends', () => {
     expect(await screen.findByRole('heading', { name: '周末餐厅服务员（新）' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '立即报名' })).toBeInTheDocument();
     expect(screen.getByText('微信： wx_abc123')).toBeInTheDocument();
-    await server.close();
   });
 
   it('says a detail that is not a job object failed to load', async () => {
-    const server = await serveDetail({ id: 'twenty-seven' });
+    const { server } = await serveDetail({ id: 'twenty-seven' });
     open(ModelJobCell.fromJson({ id: 27 }));
     expect(await screen.findByText(/加载失败/)).toBeInTheDocument();
     expect(server.requests.filter((r) => r.path === detailPath)).toHaveLength(1);
-    expect(app.fakes.logs.some((line) => line.startsWith('job detail load failed'))).toBe(true);
+    expect(host.fakes.logs.some((line) => line.startsWith('job detail load failed'))).toBe(true);
     expect(screen.queryByTestId('job-detail-waiting')).not.toBeInTheDocument();
-    await server.close();
   });
 });
 
@@ -248,22 +245,19 @@ describe('PageJobDetail when its load fails', () => {
   };
 
   /** A server whose first detail reply fails with `fail`; later ones carry the test job. */
-  async function serveFailingOnce(fail: (response: ServerResponse) => void) {
-    await start();
-    const server = await startHttpServer((request, response) => {
+  function serveFailingOnce(fail: (response: ServerResponse) => void): Promise<OddApp> {
+    return startOdd((request, response, server) => {
       const details = server.requests.filter((r) => r.path === detailPath).length;
       if (request.path === detailPath && details === 1) fail(response);
-      else answer(response, 200, { code: '0', text: null, info: { ...jobFields, id: job.id } });
+      else answer(response, 200, { code: '0', text: null, info: { ...jobFields, id: oddJobId } });
     });
-    pointAppAt(server.url);
-    return server;
   }
 
   it.each(Object.entries(failures))(
     'after %s shows the failure placeholder; its tap loads the job',
     async (_, fail) => {
-      const server = await serveFailingOnce(fail);
-      open(ModelJobCell.fromJson({ id: job.id }));
+      const { server } = await serveFailingOnce(fail);
+      open(ModelJobCell.fromJson({ id: oddJobId }));
       const placeholder = await screen.findByText(/加载失败/);
       expect(placeholder).toHaveTextContent(/^加载失败\s*点击屏幕重新加载$/);
       expect(screen.queryByRole('button', { name: '立即报名' })).not.toBeInTheDocument();
@@ -271,36 +265,29 @@ describe('PageJobDetail when its load fails', () => {
       expect(await screen.findByRole('heading', { name: jobFields.title })).toBeInTheDocument();
       expect(screen.queryByText(/加载失败/)).not.toBeInTheDocument();
       expect(server.requests.filter((r) => r.path === detailPath)).toHaveLength(2);
-      expect(app.fakes.events).toEqual([['LookJobDetail', `pid=${job.id},posi=1,order=3`]]);
-      await server.close();
+      expect(host.fakes.events).toEqual([['LookJobDetail', `pid=${oddJobId},posi=1,order=3`]]);
     },
   );
 
   it('keeps the failure placeholder when the retry fails too', async () => {
-    await start();
-    const server = await startHttpServer((_, response) => answer(response, 500, { message: '服务器开小差了' }));
-    pointAppAt(server.url);
-    open(ModelJobCell.fromJson({ id: job.id }));
+    const { server } = await startOdd((_, response) => answer(response, 500, { message: '服务器开小差了' }));
+    open(ModelJobCell.fromJson({ id: oddJobId }));
     await userEvent.click(await screen.findByText(/加载失败/));
     await waitFor(() => expect(server.requests.filter((r) => r.path === detailPath)).toHaveLength(2));
     expect(await screen.findByText(/加载失败/)).toBeInTheDocument();
-    await server.close();
   });
 
   it('keeps a shown job when a later load fails', async () => {
-    await start();
-    const server = await startHttpServer((request, response) => {
+    await startOdd((request, response, server) => {
       const details = server.requests.filter((r) => r.path === detailPath).length;
       if (request.path !== detailPath || details > 1) answer(response, 500, { message: '服务器开小差了' });
-      else answer(response, 200, { code: '0', text: null, info: { ...jobFields, id: job.id } });
+      else answer(response, 200, { code: '0', text: null, info: { ...jobFields, id: oddJobId } });
     });
-    pointAppAt(server.url);
-    await openShown();
+    await openShown(oddJobId);
     act(() => eventBus.fire(new RefreshUserInfoEventBus(true)));
-    await waitFor(() => expect(app.fakes.toasts).toEqual(['服务器开小差了']));
+    await waitFor(() => expect(host.fakes.toasts).toEqual(['服务器开小差了']));
     expect(screen.getByRole('heading', { name: jobFields.title })).toBeInTheDocument();
     expect(screen.queryByText(/加载失败/)).not.toBeInTheDocument();
-    await server.close();
   });
 
   it('says a record without id or pid cannot be shown, without asking the server', async () => {
@@ -333,7 +320,7 @@ describe('PageJobDetail collect', () => {
     await openShown();
     app.data.removeJob(job.id);
     await userEvent.click(screen.getByRole('button', { name: '收藏' }));
-    await waitFor(() => expect(app.fakes.toasts).toEqual(['职位不存在']));
+    await waitFor(() => expect(host.fakes.toasts).toEqual(['职位不存在']));
     expect(screen.getByRole('button', { name: '收藏' })).toBeInTheDocument();
   });
 
@@ -352,14 +339,14 @@ describe('PageJobDetail collect', () => {
 describe('PageJobDetail apply', () => {
   it('applies, shows "已报名" and the apply dialog, then counts the tap', async () => {
     await start({ user: 'demo' });
-    app.fakes.prefs.values.set('imei', '860000000000001');
+    host.fakes.prefs.values.set('imei', '860000000000001');
     await openShown();
     await userEvent.click(screen.getByRole('button', { name: '立即报名' }));
     const dialog = await screen.findByRole('dialog', { name: '报名成功' });
     expect(within(dialog).getByText('微信 wx_abc123')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '已报名' })).toBeInTheDocument();
     expect(requestsTo(joinPath)).toEqual([{ pid: String(job.id), status: '1', channel: '2', imei: '860000000000001' }]);
-    expect(app.fakes.events).toEqual([
+    expect(host.fakes.events).toEqual([
       ['LookJobDetail', label()],
       ['SignJobPoint', label()],
     ]);
@@ -370,8 +357,8 @@ describe('PageJobDetail apply', () => {
     await openShown();
     app.data.removeJob(job.id);
     await userEvent.click(screen.getByRole('button', { name: '立即报名' }));
-    await waitFor(() => expect(app.fakes.toasts).toEqual(['职位不存在']));
-    await waitFor(() => expect(app.fakes.events.map(([name]) => name)).toEqual(['LookJobDetail', 'SignJobPoint']));
+    await waitFor(() => expect(host.fakes.toasts).toEqual(['职位不存在']));
+    await waitFor(() => expect(host.fakes.events.map(([name]) => name)).toEqual(['LookJobDetail', 'SignJobPoint']));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: '立即报名' })).toBeInTheDocument();
   });
@@ -381,7 +368,7 @@ describe('PageJobDetail apply', () => {
     app.data.application(job.id);
     await openShown();
     await userEvent.click(screen.getByRole('button', { name: '已报名' }));
-    await waitFor(() => expect(app.fakes.events.map(([name]) => name)).toEqual(['LookJobDetail', 'SignJobPoint']));
+    await waitFor(() => expect(host.fakes.events.map(([name]) => name)).toEqual(['LookJobDetail', 'SignJobPoint']));
     expect(requestsTo(joinPath)).toEqual([]);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
@@ -407,7 +394,7 @@ describe('PageJobDetail without a login', () => {
     expect(await screen.findByText('Hi 欢迎来到Quvo”')).toBeInTheDocument();
     expect(requestsTo(collectPath)).toEqual([]);
     expect(requestsTo(joinPath)).toEqual([]);
-    expect(app.fakes.events.map(([event]) => event)).toEqual(['LookJobDetail']);
+    expect(host.fakes.events.map(([event]) => event)).toEqual(['LookJobDetail']);
   });
 
   it("reloads with the user's own state after logging in, without applying", async () => {
@@ -426,7 +413,7 @@ describe('PageJobDetail without a login', () => {
     expect(screen.getByRole('button', { name: '已收藏' })).toBeInTheDocument();
     expect(screen.queryByText('Hi 欢迎来到Quvo”')).not.toBeInTheDocument();
     const issued = app.server.requests.find((request) => request.path === '/index/user/codelogin')?.reply;
-    const stored = app.fakes.prefs.values.get('token');
+    const stored = host.fakes.prefs.values.get('token');
     expect(stored).toEqual(expect.any(String));
     expect(issued).toEqual({ code: '0', text: '登录成功', info: stored });
     expect(requestsTo(detailPath)).toHaveLength(2);
@@ -437,18 +424,18 @@ describe('PageJobDetail without a login', () => {
 describe('PageJobDetail contact', () => {
   it('"复制" copies the part after the last comma, tells, reports and counts', async () => {
     await start({}, '电话,021 62345678');
-    app.fakes.prefs.values.set('imei', '860000000000001');
+    host.fakes.prefs.values.set('imei', '860000000000001');
     await openShown();
     expect(screen.getByText('电话： 021 62345678')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '复制' }));
-    expect(app.fakes.clipboard).toEqual(['021 62345678']);
-    expect(app.fakes.toasts).toEqual(['已复制到剪切板']);
+    expect(host.fakes.clipboard).toEqual(['021 62345678']);
+    expect(host.fakes.toasts).toEqual(['已复制到剪切板']);
     await waitFor(() =>
       expect(requestsTo('/index/position/copycount')).toEqual([
         { pid: String(job.id), imei: '860000000000001', idfa: 'ios', channel: '2' },
       ]),
     );
-    expect(app.fakes.events.at(-1)).toEqual(['CopyJobPoint', label()]);
+    expect(host.fakes.events.at(-1)).toEqual(['CopyJobPoint', label()]);
   });
 
   it('copies a contact without a comma whole', async () => {
@@ -456,7 +443,7 @@ describe('PageJobDetail contact', () => {
     await openShown();
     expect(screen.getByText('4008123456')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '复制' }));
-    expect(app.fakes.clipboard).toEqual(['4008123456']);
+    expect(host.fakes.clipboard).toEqual(['4008123456']);
   });
 
   it('"联系他" opens the contact dialog, whose button copies through the detail', async () => {
@@ -466,8 +453,8 @@ describe('PageJobDetail contact', () => {
     const dialog = await screen.findByRole('dialog', { name: '联系商家' });
     expect(within(dialog).getByText('电话 021 62345678')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: '打电话给商家' }));
-    await waitFor(() => expect(app.fakes.opened).toEqual(['tel:62345678']));
-    expect(app.fakes.clipboard).toEqual(['62345678', '021 62345678']);
-    expect(app.fakes.toasts).toEqual(['已复制到剪切板']);
+    await waitFor(() => expect(host.fakes.opened).toEqual(['tel:62345678']));
+    expect(host.fakes.clipboard).toEqual(['62345678', '021 62345678']);
+    expect(host.fakes.toasts).toEqual(['已复制到剪切板']);
   });
 });

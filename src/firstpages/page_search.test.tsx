@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { compose } from '../test/ime';
 import { expectDetailsOpened, layOutLists, listRequests, openingOf, storeIds } from '../test/browse';
 import { startApp, type TestApp } from '../test/test_app';
 import { PageSearch } from './page_search';
@@ -32,6 +33,31 @@ describe('PageSearch', () => {
     expect(placeholder()).toBe('');
     expect(await screen.findByText('家庭教师职位1')).toBeInTheDocument();
     expect(searches()).toEqual(['search 家庭教师 0']);
+  });
+
+  it.each<{ word: string | null; focused: boolean }>([
+    { word: null, focused: true },
+    { word: '', focused: true },
+    { word: '家庭教师', focused: false },
+  ])('opened with $word has the focus in its box: $focused', async ({ word, focused }) => {
+    await openSearch(word);
+    await screen.findByRole('searchbox');
+    if (focused) await waitFor(() => expect(box()).toHaveFocus());
+    else await screen.findByText('家庭教师职位1');
+    expect(box() === document.activeElement).toBe(focused);
+  });
+
+  it('searches for the characters picked through an input method, never for the letters composing them', async () => {
+    const { searches } = await openSearch('');
+    const ime = compose(box(), 'kuaidi');
+    expect(ime.enter()).toBe(false);
+    const form = box().closest('form');
+    if (!form) throw new Error('the box has no form');
+    fireEvent.submit(form);
+    ime.pick('快递');
+    await userEvent.type(box(), '{Enter}');
+    expect(await screen.findByText('快递职位2')).toBeInTheDocument();
+    expect(searches()).toEqual(['search 快递 0']);
   });
 
   it('opened with the empty word shows the hot searches and sends nothing', async () => {

@@ -1,4 +1,5 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { isComposingKey, useComposition } from '../hooks/use_composition';
 import { useOnce } from '../hooks/use_once';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { log, messageOf } from '../platform/log';
@@ -8,7 +9,7 @@ import { R } from '../r';
 import { ApiGo } from '../utils/api_go';
 import { JobColor } from '../utils/job_theme';
 import { toJobDetail } from '../openers';
-import { ViewJobCell } from './view_job_cell';
+import { ViewJobCell } from '../views/view_job_cell';
 import { tapOnKey, tappable } from '../views/tappable';
 import './page_search.css';
 
@@ -17,7 +18,8 @@ const startHint = '搜索你想要的兼职';
 
 /**
  * Search by keyword. Opened with a start word: a non-empty one is searched
- * for at once. Shows the hot searches until a search returns jobs.
+ * for at once; without one the box has the focus. Shows the hot searches until
+ * a search returns jobs.
  */
 export function PageSearch({ word }: { word: string | null }) {
   const screen = useScreen();
@@ -35,7 +37,7 @@ export function PageSearch({ word }: { word: string | null }) {
     try {
       rows = await ApiGo.shareInstance().qvSearch({ search: keyword, pagenumber: 0 });
     } catch (error) {
-      log(`list 请求失败${messageOf(error)}`);
+      log`list 请求失败${messageOf(error)}`;
       return;
     }
     if (search !== latestSearch.current) return;
@@ -47,8 +49,12 @@ export function PageSearch({ word }: { word: string | null }) {
     setResults(rows);
   };
 
-  // The start word is searched for once, when the screen opens.
-  useOnce(() => void loadData(word));
+  // The start word is searched for once, when the screen opens. Opened without one, the box takes the
+  // focus so the keyboard comes up; a start word's results are left uncovered.
+  useOnce(() => {
+    if (word === null || word.trim() === '') inputRef.current?.focus({ preventScroll: true });
+    else void loadData(word);
+  });
 
   const type = (text: string) => {
     setInput(text);
@@ -60,10 +66,19 @@ export function PageSearch({ word }: { word: string | null }) {
     }
   };
 
+  // Letters still being composed are no keyword: the search waits for the picked characters.
+  const composition = useComposition(() => undefined);
+
   const submit = (event: FormEvent) => {
     event.preventDefault();
+    if (composition.composing()) return;
     inputRef.current?.blur();
     void loadData(input);
+  };
+
+  // An Enter that picks composed characters submits nothing.
+  const keepComposingEnter = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter' && isComposingKey(event)) event.preventDefault();
   };
 
   const searchItem = (hot: string) => {
@@ -90,6 +105,8 @@ export function PageSearch({ word }: { word: string | null }) {
               aria-label="搜索"
               value={input}
               onChange={(event) => type(event.target.value)}
+              onKeyDown={keepComposingEnter}
+              {...composition.handlers}
             />
           </div>
         </form>

@@ -1,11 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { pop, push } from '../platform/navigation';
-import { pointAppAt, releaseApp } from '../test/api_target';
-import { installFakes, type Fakes } from '../test/fakes';
-import { answer, startHttpServer, type TestServer } from '../test/http_server';
-import { renderScreen } from '../test/test_app';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { answer } from '../test/http_server';
+import { startApp, type OddApp } from '../test/test_app';
 import { PageSore } from './page_sore';
 
 const job = (index: number) => ({
@@ -17,8 +14,7 @@ const job = (index: number) => ({
   pic: '',
 });
 
-let fakes: Fakes;
-let server: TestServer;
+let app: OddApp;
 /** How often each page has been asked for. */
 let asked: Map<number, number>;
 
@@ -28,36 +24,25 @@ beforeEach(async () => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
   vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
-  fakes = installFakes();
   asked = new Map();
   // One job per page for two pages, then the end; the first try of page 1 fails.
-  server = await startHttpServer((request, response) => {
-    const page = Number(request.query.pagenumber);
-    const tries = (asked.get(page) ?? 0) + 1;
-    asked.set(page, tries);
-    if (page === 1 && tries === 1) answer(response, 500, { message: '服务器开小差了' });
-    else answer(response, 200, { code: '0', text: 'ok', info: page < 2 ? [job(page)] : [] });
+  app = await startApp({
+    replies: (request, response) => {
+      const page = Number(request.query.pagenumber);
+      const tries = (asked.get(page) ?? 0) + 1;
+      asked.set(page, tries);
+      if (page === 1 && tries === 1) answer(response, 500, { message: '服务器开小差了' });
+      else answer(response, 200, { code: '0', text: 'ok', info: page < 2 ? [job(page)] : [] });
+    },
   });
-  pointAppAt(server.url);
-});
-
-afterEach(async () => {
-  act(() => {
-    while (pop()) {
-      // closes the screen the test opened
-    }
-  });
-  await server.close();
-  releaseApp();
 });
 
 it('asks the failed later page again on "重新加载" and appends its rows', async () => {
-  renderScreen(<></>);
-  act(() => void push(<PageSore group={8} title="每周排行" />));
+  void app.push(<PageSore group={8} title="每周排行" />);
 
   expect(await screen.findByText('排行职位1')).toBeInTheDocument();
   const retry = await screen.findByRole('button', { name: /加载失败\s*重新加载/ });
-  expect(fakes.toasts).toEqual(['服务器开小差了']);
+  expect(app.fakes.toasts).toEqual(['服务器开小差了']);
   expect(screen.queryByText('排行职位2')).not.toBeInTheDocument();
 
   await userEvent.click(retry);
@@ -65,6 +50,8 @@ it('asks the failed later page again on "重新加载" and appends its rows', as
   expect(await screen.findByText('排行职位2')).toBeInTheDocument();
   expect(screen.getByText('排行职位1')).toBeInTheDocument();
   expect(await screen.findByText('已全部加载')).toBeInTheDocument();
-  await waitFor(() => expect(server.requests.map((request) => request.query.pagenumber)).toEqual(['0', '1', '1', '2']));
-  expect(server.requests.every((request) => request.query.group === '8')).toBe(true);
+  await waitFor(() =>
+    expect(app.server.requests.map((request) => request.query.pagenumber)).toEqual(['0', '1', '1', '2']),
+  );
+  expect(app.server.requests.every((request) => request.query.group === '8')).toBe(true);
 });

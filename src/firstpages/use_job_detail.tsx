@@ -13,7 +13,7 @@ import { useListLoading } from '../lists/list_loading';
 import { RefreshUserInfoEventBus, useEvent } from '../utils/all_eventbus';
 import { ApiGo, isSuccess } from '../utils/api_go';
 import { TChannel } from '../utils/channel';
-import { reportFailure } from '../utils/failure';
+import { reportFailure, reportRefusal } from '../utils/failure';
 import { AlertApply } from '../views/alert_apply';
 import { AlertLianxi } from '../views/alert_lianxi';
 
@@ -77,7 +77,7 @@ export function useJobDetail({ model, posi, order }: JobDetailProps): JobDetail 
   const loadData = async () => {
     const pid = jobPid(model);
     if (pid === undefined) {
-      log('job detail without id or pid');
+      log`job detail without id or pid`;
       setFailed(true);
       return;
     }
@@ -134,7 +134,7 @@ export function useJobDetail({ model, posi, order }: JobDetailProps): JobDetail 
       if (pid === undefined) return;
       const reply = await ApiGo.shareInstance().qvCollect({ pid, status: collected ? 0 : 1 });
       if (isSuccess(reply)) setCollected(!collected);
-      else if (reply.text) toast(reply.text);
+      else reportRefusal(reply, collected ? '取消收藏失败' : '收藏失败');
     } catch (error) {
       // Collected keeps its value.
       reportFailure('collect', error);
@@ -186,8 +186,8 @@ export function useJobDetail({ model, posi, order }: JobDetailProps): JobDetail 
         if (isSuccess(reply)) {
           setApplied(true);
           if (mounted.current) toShow();
-        } else if (reply.text) {
-          toast(reply.text);
+        } else {
+          reportRefusal(reply, '报名失败');
         }
       }
       analytics.get().event('SignJobPoint', label);

@@ -1,20 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { version } from '../../package.json';
 import { device } from '../platform/device';
-import { installFakes, closeScreens, pushScreen } from '../test/test_app';
+import { startApp, type TestApp } from '../test/test_app';
 import { AboutZofzof } from './aboutzofzof';
 
-beforeEach(() => {
-  installFakes();
-});
+let app: TestApp;
 
-afterEach(async () => {
-  await closeScreens();
+beforeEach(async () => {
+  app = await startApp();
 });
 
 function open(): void {
-  void pushScreen(<AboutZofzof />);
+  void app.push(<AboutZofzof />);
 }
 
 const versionLine = () => screen.getByText((text) => text.startsWith('版本V.'));

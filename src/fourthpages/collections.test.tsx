@@ -25,8 +25,6 @@ const rowOf = (title: string) => {
   return within(screen.getByRole('group', { name: title }));
 };
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-
 describe('Collections', () => {
   it('lists the favourites with the pay and their tags, and removes one at once without asking', async () => {
     const [first, second] = ['周末奶茶店店员', '商场促销员'];
@@ -83,7 +81,7 @@ describe('Collections', () => {
     app.fakes.prefs.values.set(PrefKeys.token, '');
     await userEvent.click(button);
     await waitFor(() => expect(app.fakes.toasts).toHaveLength(1));
-    await settle();
+    await app.quiet();
     expect(screen.getByText(title, { exact: true })).toBeInTheDocument();
   });
 
@@ -100,5 +98,38 @@ describe('Collections', () => {
     expect(detail?.pid).toBe(String(jobs[0]?.id));
     expect(detail?.posi).toBe('1');
     expect(detail?.order).toBe('2');
+  });
+
+  it.each<{ kind: string; failLoad: (app: TestApp) => void; toasts: string[] }>([
+    { kind: 'the server errs', failLoad: (app) => app.server.fail(collist, 500), toasts: ['服务器开小差了'] },
+    { kind: 'the reply is no envelope', failLoad: (app) => app.server.fail(collist, 200), toasts: [] },
+    { kind: 'the list is refused', failLoad: (app) => app.fakes.prefs.values.set(PrefKeys.token, ''), toasts: [] },
+  ])('when $kind, says so instead of "暂时没有数据显示", and its tap loads the list', async (c) => {
+    const title = '周末图书馆助理';
+    const { app } = await userWith([title]);
+    const token = app.user?.token ?? '';
+    c.failLoad(app);
+    open(app);
+    const failure = await screen.findByText(/加载失败/);
+    expect(screen.queryByText('暂时没有数据显示')).toBeNull();
+    expect(app.fakes.toasts).toEqual(c.toasts);
+
+    app.server.recover(collist);
+    app.fakes.prefs.values.set(PrefKeys.token, token);
+    await userEvent.click(failure);
+    expect(await screen.findByText(title, { exact: true })).toBeInTheDocument();
+    expect(screen.queryByText(/加载失败/)).toBeNull();
+  });
+
+  it('a retry that fails again keeps saying so; an empty answer then shows "暂时没有数据显示"', async () => {
+    const { app } = await userWith([]);
+    app.server.fail(collist, 500);
+    open(app);
+    await userEvent.click(await screen.findByText(/加载失败/));
+    await waitFor(() => expect(app.fakes.toasts).toEqual(['服务器开小差了', '服务器开小差了']));
+    app.server.recover(collist);
+    await userEvent.click(await screen.findByText(/加载失败/));
+    expect(await screen.findByText('暂时没有数据显示')).toBeInTheDocument();
+    expect(app.server.queriesTo(collist)).toHaveLength(3);
   });
 });

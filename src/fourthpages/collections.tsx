@@ -5,11 +5,10 @@ import { useInFlightKeys } from '../hooks/use_in_flight';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { toJobDetail } from '../openers';
 import { useScreen } from '../platform/navigation';
-import { toast } from '../platform/toast';
 import { ApiGo, isSuccess } from '../utils/api_go';
-import { reportFailure } from '../utils/failure';
+import { reportFailure, reportRefusal } from '../utils/failure';
 import { ViewCollectCell } from '../views/view_collect_cell';
-import { NoDataType, ViewNoData } from '../views/view_nodata';
+import { EmptyList } from '../lists/empty_list';
 import './collections.css';
 
 /** The favourites, or null when the request failed or its `info` is no list of jobs. */
@@ -24,19 +23,23 @@ async function fetchFavourites(): Promise<ModelJobCell[] | null> {
 
 /**
  * "我的收藏": the user's favourites, each opening its job; "取消收藏" removes
- * one at once and reloads. Pulling down, or tapping the empty placeholder,
- * asks the server again.
+ * one at once and reloads. Pulling down, or tapping the placeholder (empty or
+ * failed), asks the server again.
  */
 export function Collections() {
   const screen = useScreen();
   const [rows, setRows] = useState<readonly ModelJobCell[]>([]);
+  // The last load failed; a list without rows says so.
+  const [failed, setFailed] = useState(false);
   const removing = useInFlightKeys<number>();
   const shown = useRef(true);
 
   const loadData = useCallback(
     () =>
       fetchFavourites().then((received) => {
-        if (received !== null && shown.current) setRows(received);
+        if (!shown.current) return;
+        setFailed(received === null);
+        if (received !== null) setRows(received);
       }),
     [],
   );
@@ -56,7 +59,7 @@ export function Collections() {
       try {
         const reply = await ApiGo.shareInstance().qvCollect({ pid, status: 0 });
         if (isSuccess(reply)) await loadData();
-        else if (reply.text) toast(reply.text);
+        else reportRefusal(reply, '取消收藏失败');
       } catch (error) {
         // The rows stay.
         reportFailure('remove favourite', error);
@@ -68,7 +71,7 @@ export function Collections() {
     <div className="collections">
       <TitleBar onBack={() => screen.close()}>我的收藏</TitleBar>
       {rows.length === 0 ? (
-        <ViewNoData type={NoDataType.NoData} onTap={() => void loadData()} />
+        <EmptyList failed={failed} retry={() => void loadData()} onTapEmpty={() => void loadData()} />
       ) : (
         <div className="collections-scroll">
           <PullToRefresh onRefresh={loadData}>

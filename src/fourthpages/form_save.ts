@@ -3,7 +3,7 @@ import { useScreen } from '../platform/navigation';
 import { toast } from '../platform/toast';
 import { isSuccess } from '../utils/api_go';
 import type { ReData } from '../utils/base_net';
-import { reportFailure } from '../utils/failure';
+import { reportFailure, reportRefusal } from '../utils/failure';
 
 /**
  * The "保存" of a form screen: sends with `send`; on success runs `onSaved`,
@@ -24,7 +24,7 @@ export function useFormSave(send: () => Promise<ReData>, onSaved: () => void = (
       return;
     }
     if (!isSuccess(reply)) {
-      toast(reply.text || '保存失败');
+      reportRefusal(reply, '保存失败');
       return;
     }
     onSaved();

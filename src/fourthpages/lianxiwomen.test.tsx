@@ -1,30 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { appConfig } from '../config';
-import { pointAppAt } from '../test/api_target';
-import { answer, startHttpServer, type TestServer } from '../test/http_server';
-import { installFakes, startLocalServer, type Fakes, closeScreens, pushScreen } from '../test/test_app';
+import { answer } from '../test/http_server';
+import { startApp, type OddApp, type TestApp } from '../test/test_app';
 import { PageLianxiwomen } from './lianxiwomen';
 
 /** The default number of these tests, different from the one the local server hands out. */
 const defaultQq = '100200300';
 
-let fakes: Fakes;
-
-beforeEach(() => {
-  fakes = installFakes();
-});
-
-afterEach(async () => {
-  await closeScreens();
-});
+let app: TestApp | OddApp;
 
 function useDefaultQq(): void {
   appConfig.set({ ...appConfig.get(), serviceQq: defaultQq });
 }
 
 function open(): void {
-  void pushScreen(<PageLianxiwomen />);
+  void app.push(<PageLianxiwomen />);
 }
 
 /** The line below the picture; it always begins with "QQ号 ". */
@@ -32,29 +23,22 @@ const qqLine = () => screen.getByText((text) => text.startsWith('QQ号'));
 
 describe('PageLianxiwomen', () => {
   it('shows the picture and the number of the local server', async () => {
-    const server = await startLocalServer();
-    try {
-      useDefaultQq();
-      open();
-      expect(screen.getByText('联系我们')).toBeInTheDocument();
-      expect(screen.getByRole('img', { name: '联系我们' })).toHaveAttribute('src', 'assets/images/lxwm.png');
-      await waitFor(() => expect(qqLine()).toHaveTextContent(/^QQ号 800123456$/));
-    } finally {
-      await server.close();
-    }
+    app = await startApp();
+    useDefaultQq();
+    open();
+    expect(screen.getByText('联系我们')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '联系我们' })).toHaveAttribute('src', 'assets/images/lxwm.png');
+    await waitFor(() => expect(qqLine()).toHaveTextContent(/^QQ号 800123456$/));
   });
 
   describe('against replies of every shape', () => {
-    let server: TestServer;
+    let odd: OddApp;
     let reply: { status: number; body: unknown };
 
     beforeEach(async () => {
-      server = await startHttpServer((_request, response) => answer(response, reply.status, reply.body));
-      pointAppAt(server.url);
+      app = odd = await startApp({ replies: (_request, response) => answer(response, reply.status, reply.body) });
       useDefaultQq();
     });
-
-    afterEach(() => server.close());
 
     it.each<{ label: string; body: unknown; line: string }>([
       { label: 'a number as text', body: { code: '0', text: '成功', info: '2850001234' }, line: 'QQ号 2850001234' },
@@ -66,7 +50,9 @@ describe('PageLianxiwomen', () => {
     ])('shows what $label gives', async ({ body, line }) => {
       reply = { status: 200, body };
       open();
-      await waitFor(() => expect(server.requests.map((request) => request.path)).toEqual(['/index/position/lianxi']));
+      await waitFor(() =>
+        expect(odd.server.requests.map((request) => request.path)).toEqual(['/index/position/lianxi']),
+      );
       await waitFor(() => expect(qqLine().textContent?.trim()).toBe(line));
     });
 
@@ -74,7 +60,7 @@ describe('PageLianxiwomen', () => {
       reply = { status: 500, body: { message: 'down' } };
       open();
       expect(qqLine().textContent).toBe('QQ号 ');
-      await waitFor(() => expect(fakes.toasts).toHaveLength(1));
+      await waitFor(() => expect(app.fakes.toasts).toHaveLength(1));
       expect(qqLine().textContent).toBe('QQ号 ');
     });
   });

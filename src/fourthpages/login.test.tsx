@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { stackDepth } from '../platform/navigation';
-import { pointAppAt } from '../test/api_target';
-import { answer, startHttpServer } from '../test/http_server';
-import { startApp, testSmsCode, type TestApp, closeScreens, hearUserRefreshes } from '../test/test_app';
+import { answer } from '../test/http_server';
+import { hearUserRefreshes, startApp, testSmsCode, type Fakes, type TestApp } from '../test/test_app';
 import { Login } from './login';
 
 const sendPath = '/index/user/sendcode';
@@ -16,10 +15,6 @@ let heard: boolean[];
 beforeEach(async () => {
   app = await startApp();
   heard = hearUserRefreshes();
-});
-
-afterEach(async () => {
-  await closeScreens();
 });
 
 const open = (): Promise<unknown> => app.push(<Login />);
@@ -115,10 +110,10 @@ describe('Login', () => {
   });
 
   /** Checks that a refused login leaves the screen open with its number and stores and announces nothing. */
-  async function expectRefused(shown: string): Promise<void> {
-    await waitFor(() => expect(app.fakes.toasts).toEqual([shown]));
-    expect(app.fakes.prefs.values.has('token')).toBe(false);
-    expect(app.fakes.events).toEqual([]);
+  async function expectRefused(shown: string, fakes: Fakes = app.fakes): Promise<void> {
+    await waitFor(() => expect(fakes.toasts).toEqual([shown]));
+    expect(fakes.prefs.values.has('token')).toBe(false);
+    expect(fakes.events).toEqual([]);
     expect(stackDepth()).toBe(1);
     expect(screen.getByPlaceholderText('请输入手机号码')).toHaveValue('13900000001');
     await act(() => new Promise((resolve) => setTimeout(resolve)));
@@ -149,13 +144,11 @@ describe('Login', () => {
     { name: 'a 300 KB token', body: { code: '0', text: null, info: 'a'.repeat(300 * 1024) }, shown: '登录失败' },
     { name: 'a token with a blank at its end', body: { code: '0', text: null, info: 'tok-5f1c ' }, shown: '登录失败' },
   ])('keeps the screen open and stores nothing after $name', async ({ body, shown }) => {
-    const server = await startHttpServer((_request, response) => answer(response, 200, body));
-    pointAppAt(server.url);
-    void open();
+    const odd = await startApp({ replies: (_request, response) => answer(response, 200, body) });
+    void odd.push(<Login />);
     await fill('13900000001', '000000');
     await tapLogin();
-    await expectRefused(shown);
-    await server.close();
+    await expectRefused(shown, odd.fakes);
   });
 
   it('closes on the cross; a late reply still stores the token and announces it', async () => {

@@ -8,7 +8,7 @@ import { toast } from '../platform/toast';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { ApiGo, isSuccess } from '../utils/api_go';
 import { TChannel } from '../utils/channel';
-import { reportFailure } from '../utils/failure';
+import { reportFailure, reportRefusal } from '../utils/failure';
 import { isSendableToken } from '../utils/token';
 import { isPhoneNumber } from '../utils/phone';
 import { JobColor } from '../utils/job_theme';
@@ -42,7 +42,8 @@ export function Login() {
       if (typeof token !== 'string' || token === '' || !isSendableToken(token)) {
         // No token (a refused code, say), or one that could never be sent back: nothing is stored,
         // the screen stays open and says why.
-        toast(!isSuccess(reply) && reply.text ? reply.text : '登录失败');
+        if (isSuccess(reply)) toast('登录失败');
+        else reportRefusal(reply, '登录失败');
         return;
       }
       analytics.get().event('Login', phone);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ModelUser } from '../models/model_user';
 import { stackDepth } from '../platform/navigation';
@@ -7,7 +7,7 @@ import { PrefKeys } from '../platform/preferences';
 import { startApp, type TestApp, hearUserRefreshes } from '../test/test_app';
 import { ApiGo } from '../utils/api_go';
 import { DEMO_TEL } from '../../server/seed/demo';
-import { chooseOnWheel } from '../test/wheel';
+import { chooseOnWheel, sheetUp, wheelEntry } from '../test/wheel';
 import { PersonCenter } from './person_center';
 
 const newTel = '13900000042';
@@ -38,11 +38,28 @@ async function tapSave(): Promise<void> {
   await userEvent.click(screen.getByRole('button', { name: '保存' }));
 }
 
+/** The wheel's control that turns it one entry down; none on its last entry. */
+const nextOnWheel = () => screen.queryByRole('button', { name: /^选择下一项：/ });
+
 function shown(title: string): string {
   return screen.getByRole('button', { name: title }).textContent ?? '';
 }
 
 describe('PersonCenter', () => {
+  it('offers the ages from 18 to 60 on its wheel, and none after 60', async () => {
+    void open(await loginAs(newTel));
+    await userEvent.click(screen.getByRole('button', { name: '年龄' }));
+    await sheetUp();
+    const ages = [wheelEntry()];
+    for (let next = nextOnWheel(); next; next = nextOnWheel()) {
+      fireEvent.click(next);
+      ages.push(wheelEntry());
+    }
+    expect(ages[0]).toBe('18');
+    expect(ages.at(-1)).toBe('60');
+    expect(ages).toHaveLength(43);
+  });
+
   it('shows the loaded profile: a user without age or sex sees "0" and "男", not the hints', async () => {
     void open(await loginAs(newTel));
     expect(screen.getByText('修改信息')).toBeInTheDocument();
@@ -86,6 +103,12 @@ describe('PersonCenter', () => {
       tel: newTel,
       act: () => chooseOnWheel('年龄', '20'),
       sent: { age: 20, sex: 0, nickname: '', sign: '' },
+    },
+    {
+      edit: 'the last age on the wheel',
+      tel: newTel,
+      act: () => chooseOnWheel('年龄', '60'),
+      sent: { age: 60, sex: 0, nickname: '', sign: '' },
     },
     {
       edit: 'blanks around the name and the signature',

@@ -1,31 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { CacheDirectory } from '../platform/cache_directory';
 import { cacheDirectory } from '../platform/cache_directory';
 import { pop, push, stackDepth } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
-import { installFakes, type Fakes, closeScreens, pushScreen, hearUserRefreshes } from '../test/test_app';
+import { hearUserRefreshes, startApp, type Fakes, type TestApp } from '../test/test_app';
 import { ZofCache } from '../utils/zof_cache';
 import { SettingScreen } from './setting_screen';
 
+let app: TestApp;
 let fakes: Fakes;
 let heard: boolean[];
 
-beforeEach(() => {
-  fakes = installFakes();
+beforeEach(async () => {
+  app = await startApp();
+  fakes = app.fakes;
   fakes.prefs.values.set(PrefKeys.token, 'tok-3a9e');
   fakes.prefs.values.set(PrefKeys.imei, '356938035643809');
   ZofCache.reset();
   heard = hearUserRefreshes();
 });
 
-afterEach(async () => {
-  await closeScreens();
-});
-
 function open(): Promise<unknown> {
-  return pushScreen(<SettingScreen />);
+  return app.push(<SettingScreen />);
 }
 
 const cacheRow = () => screen.getByRole('button', { name: /清除缓存/ });

@@ -1,45 +1,29 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DEMO_TEL } from '../../server/seed/demo';
 import { stackDepth } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
-import {
-  installFakes,
-  logIn,
-  startLocalServer,
-  type Fakes,
-  type LocalServer,
-  closeScreens,
-  pushScreen,
-} from '../test/test_app';
+import { startApp, type Fakes, type LocalServer, type TestApp } from '../test/test_app';
 import { ApiGo } from '../utils/api_go';
 import { swipedTab, TypesScreen } from './types_screen';
 import type { ApplicationStatus } from '../utils/api_params';
 
+let app: TestApp;
 let server: LocalServer;
 let fakes: Fakes;
-let demoToken: string;
 
 const joinlist = '/index/join/joinlist';
 
-beforeAll(async () => {
-  server = await startLocalServer();
-  demoToken = await logIn(server, DEMO_TEL);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
+beforeEach(async () => {
   // jsdom lays nothing out: the list is given a screen's height and each row a height, so rows are drawn.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
-  fakes = installFakes();
-  fakes.prefs.values.set(PrefKeys.token, demoToken);
+  app = await startApp({ user: 'demo' });
+  server = app.server;
+  fakes = app.fakes;
 });
 
-afterEach(async () => {
-  await closeScreens();
+afterEach(() => {
   vi.restoreAllMocks();
 });
 
@@ -50,7 +34,7 @@ async function titlesOf(status: ApplicationStatus): Promise<string[]> {
 }
 
 function open(index: number): void {
-  void pushScreen(<TypesScreen index={index} />);
+  void app.push(<TypesScreen index={index} />);
 }
 
 const labels = ['全部', '已报名', '已通过', '已工作'];
@@ -65,9 +49,6 @@ const tabList = (label: string) => {
 const rowOf = (label: string, title: string) => {
   return within(tabList(label).getByRole('group', { name: title }));
 };
-
-/** Lets the replies already on their way arrive. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 
 describe('TypesScreen tabs', () => {
   it.each<{ index: ApplicationStatus; cancel: boolean }>([
@@ -98,11 +79,11 @@ describe('TypesScreen tabs', () => {
     expect(document.querySelector('[data-status="已通过"]')).toBeNull();
     await userEvent.click(screen.getByRole('tab', { name: '已通过' }));
     await waitFor(() => expect(tabList('已通过').getAllByText('已报名').length).toBeGreaterThan(0));
-    await settle();
+    await app.quiet();
     const asked = server.queriesTo(joinlist).length;
     await userEvent.click(screen.getByRole('tab', { name: '全部' }));
     await userEvent.click(screen.getByRole('tab', { name: '已通过' }));
-    await settle();
+    await app.quiet();
     expect(server.queriesTo(joinlist)).toHaveLength(asked);
   });
 
@@ -176,7 +157,7 @@ describe('TypesScreen cancellation', () => {
     const row = await waitFor(() => rowOf('全部', title));
     await userEvent.click(row.getByRole('button', { name: '取消报名' }));
     await userEvent.click(within(await screen.findByRole('dialog', { name: '取消报名' })).getByText('再想想'));
-    await settle();
+    await app.quiet();
     expect(server.queriesTo('/index/join/join')).toHaveLength(before);
     expect(rowOf('全部', title).getByText(title)).toBeInTheDocument();
   });
@@ -237,7 +218,7 @@ describe('TypesScreen paging', () => {
   it('loads the following pages of a long list until one comes back empty', async () => {
     // A newcomer with more applications than the server sends in one page (50).
     const tel = '13900000031';
-    fakes.prefs.values.set(PrefKeys.token, await logIn(server, tel));
+    fakes.prefs.values.set(PrefKeys.token, await app.logIn(tel));
     for (let i = 0; i < 55; i++) server.data.application(tel, server.data.job({ title: `长列表职位${i + 1}` }).id);
     const asked = server.queriesTo(joinlist).length;
     // The end of the list counts as on screen, so reaching it asks for the next page.
@@ -260,13 +241,59 @@ describe('TypesScreen paging', () => {
 
 describe('TypesScreen empty tab', () => {
   it('shows the placeholder, which ignores taps', async () => {
-    fakes.prefs.values.set(PrefKeys.token, await logIn(server, '13900000041'));
+    fakes.prefs.values.set(PrefKeys.token, await app.logIn('13900000041'));
     open(0);
     const placeholder = await screen.findByText('暂时没有数据显示');
-    await settle();
+    await app.quiet();
     const asked = server.queriesTo(joinlist).length;
     await userEvent.click(placeholder);
-    await settle();
+    await app.quiet();
     expect(server.queriesTo(joinlist)).toHaveLength(asked);
+  });
+});
+
+describe('TypesScreen failed load', () => {
+  const tel = '13900000061';
+  let token: string;
+  let applied: string;
+
+  beforeEach(async () => {
+    token = await app.logIn(tel);
+    const job = app.data.job({ title: '失败后重试的职位' });
+    applied = job.title;
+    app.data.application(job.id, 1, tel);
+    fakes.prefs.values.set(PrefKeys.token, token);
+  });
+
+  it.each<{ kind: string; failLoad: () => void; toasts: string[] }>([
+    {
+      kind: 'the server errs',
+      failLoad: () => server.fail(joinlist, 500, { status: '1' }),
+      toasts: ['服务器开小差了'],
+    },
+    { kind: 'the reply is no envelope', failLoad: () => server.fail(joinlist, 200, { status: '1' }), toasts: [] },
+    { kind: 'the list is refused', failLoad: () => fakes.prefs.values.set(PrefKeys.token, ''), toasts: [] },
+  ])('when $kind, says so instead of "暂时没有数据显示", and its tap loads the list', async ({ failLoad, toasts }) => {
+    failLoad();
+    open(1);
+    const failure = await tabList('已报名').findByText(/加载失败/);
+    expect(tabList('已报名').queryByText('暂时没有数据显示')).toBeNull();
+    expect(fakes.toasts).toEqual(toasts);
+
+    server.recover(joinlist);
+    fakes.prefs.values.set(PrefKeys.token, token);
+    const asked = server.queriesTo(joinlist).length;
+    await userEvent.click(failure);
+    await waitFor(() => rowOf('已报名', applied));
+    expect(tabList('已报名').queryByText(/加载失败/)).toBeNull();
+    expect(server.queriesTo(joinlist)[asked]).toEqual({ page: '0', status: '1' });
+  });
+
+  it('a failed tab leaves the other tabs to load', async () => {
+    server.fail(joinlist, 500, { status: '1' });
+    open(1);
+    await tabList('已报名').findByText(/加载失败/);
+    await userEvent.click(screen.getByRole('tab', { name: '全部' }));
+    await waitFor(() => rowOf('全部', applied));
   });
 });

@@ -1,6 +1,8 @@
 import { contactLine } from '../contact/contact_line';
 import { useInFlightKeys } from '../hooks/use_in_flight';
+import { EmptyList } from '../lists/empty_list';
 import { usePagedList } from '../lists/paged_list';
+import { lastLoadFailed } from '../lists/paged_list_state';
 import { PagedListView } from '../lists/paged_list_view';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { toJobDetail } from '../openers';
@@ -8,15 +10,13 @@ import { analytics } from '../platform/analytics';
 import { log } from '../platform/log';
 import { PrefKeys, preferences } from '../platform/preferences';
 import { showDialog } from '../platform/show_dialog';
-import { toast } from '../platform/toast';
 import { CancleApply, eventBus, useEvent } from '../utils/all_eventbus';
 import { ApiGo, isSuccess } from '../utils/api_go';
 import type { ApplicationStatus, ListCopyParams } from '../utils/api_params';
-import { reportFailure } from '../utils/failure';
+import { reportFailure, reportRefusal } from '../utils/failure';
 import { AlertClose } from '../views/alert_colse';
 import { AlertLianxi } from '../views/alert_lianxi';
 import { ViewTypesCell } from '../views/view_types_cell';
-import { NoDataType, ViewNoData } from '../views/view_nodata';
 
 /** The job an application refers to: its "id", or its "pid" when the id is absent. */
 function appliedPid(model: ModelJobCell): number | undefined {
@@ -65,12 +65,12 @@ export function ViewTypesScreen({ index }: { index: ApplicationStatus }) {
     await cancelling.run(pid, async () => {
       try {
         const reply = await ApiGo.shareInstance().qvApplyJob({ pid, status: 0 });
-        log(String(reply.text));
+        log`${String(reply.text)}`;
         if (isSuccess(reply)) {
           void list.reload();
           eventBus.fire(new CancleApply(true));
-        } else if (reply.text) {
-          toast(reply.text);
+        } else {
+          reportRefusal(reply, '取消报名失败');
         }
       } catch (error) {
         // The rows stay.
@@ -83,7 +83,9 @@ export function ViewTypesScreen({ index }: { index: ApplicationStatus }) {
     showDialog((close) => <AlertClose onTap={() => void cancle(model)} close={close} />);
   };
 
-  if (list.state.rows.length === 0) return <ViewNoData type={NoDataType.NoData} />;
+  if (list.state.rows.length === 0) {
+    return <EmptyList failed={lastLoadFailed(list.state)} retry={() => void list.reload()} />;
+  }
   return (
     <PagedListView
       list={list}

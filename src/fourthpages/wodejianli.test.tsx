@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ModelUser } from '../models/model_user';
 import { stackDepth } from '../platform/navigation';
@@ -7,7 +7,7 @@ import { PrefKeys } from '../platform/preferences';
 import { startApp, type TestApp, hearUserRefreshes } from '../test/test_app';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { DEMO_TEL } from '../../server/seed/demo';
-import { chooseOnWheel, sheetUp, wheelEntry } from '../test/wheel';
+import { chooseOnWheel, sheetGone, sheetUp, wheelDownTo, wheelEntry } from '../test/wheel';
 import { PageWodejianli, yearChoices } from './wodejianli';
 
 const newTel = '13900000077';
@@ -38,7 +38,7 @@ function open(user: ModelUser): Promise<unknown> {
 /** Waits until the résumé has been asked for `count` times and the answer drawn. */
 async function loaded(count = 1): Promise<void> {
   await waitFor(() => expect(sentTo(resumePath)).toHaveLength(count));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await app.quiet();
 }
 
 function school(): HTMLElement {
@@ -110,19 +110,25 @@ describe('PageWodejianli', () => {
     await closed;
     expect(sentTo(savePath)).toEqual([JSON.stringify({ background: '', info: '', s_time: '', school: '', xueli: '' })]);
     expect(app.fakes.toasts).toEqual(['保存成功']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await app.quiet();
     expect(heard).toEqual([]);
   });
 
   it('lists the years from 1977 to the clock’s year and opens on 1977, the degrees on 大专以下', async () => {
-    void open(await loginAs(DEMO_TEL));
+    // A clock early in the wheel's range keeps the walk to its last year short; yearChoices has the long ranges.
+    const user = await loginAs(DEMO_TEL);
+    void app.push(<PageWodejianli user={user} clock={() => new Date(1979, 5, 15, 12, 0)} />);
     await loaded();
     await userEvent.click(screen.getByRole('button', { name: '入学年份' }));
     await sheetUp();
     expect(wheelEntry()).toBe('1977');
+    expect(screen.getByRole('text', { name: '没有上一项' })).toBeInTheDocument();
+    wheelDownTo('1978');
+    wheelDownTo('1979');
+    expect(wheelEntry()).toBe('1979');
+    expect(screen.getByRole('text', { name: '没有下一项' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
-    await chooseOnWheel('入学年份', '2025');
-    expect(screen.queryByRole('button', { name: /^选择下一项/ })).not.toBeInTheDocument();
+    await sheetGone();
     await userEvent.click(screen.getByRole('button', { name: '学历' }));
     await sheetUp();
     expect(wheelEntry()).toBe('大专以下');
@@ -162,15 +168,6 @@ describe('PageWodejianli', () => {
     expect(closedNow).toBe(false);
   });
 
-  it('leaves the form empty and silent when the load is refused', async () => {
-    const user = await loginAs(DEMO_TEL);
-    await app.fakes.prefs.remove(PrefKeys.token);
-    void open(user);
-    await loaded();
-    expect(school()).toHaveValue('');
-    expect(app.fakes.toasts).toEqual([]);
-  });
-
   it('reloads on a profile save, replacing unsaved edits, and keeps the header it was opened with', async () => {
     void open(await loginAs(DEMO_TEL));
     await loaded();
@@ -198,7 +195,7 @@ describe('PageWodejianli', () => {
     eventBus.fire(new RefreshUserInfoEventBus(false));
     eventBus.fire(new RefreshUserInfoEventBus(true));
     await loaded(2);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await app.quiet();
     expect(sentTo(resumePath)).toHaveLength(2);
   });
 
@@ -214,5 +211,118 @@ describe('PageWodejianli', () => {
     await waitFor(() => expect(app.fakes.toasts).toEqual(['保存成功', '保存成功']));
     expect(sentTo(savePath)).toHaveLength(2);
     expect(stackDepth()).toBe(1);
+  });
+});
+
+describe('PageWodejianli after a failed load', () => {
+  /** The demo user's résumé as the server stores it, in the order it is sent. */
+  const stored = () => ({ s_time: '2023', school: '华东师范大学', xueli: '本科' });
+
+  const failure = () => screen.findByText(/加载失败/);
+  const saveButton = () => screen.getByRole('button', { name: '保存' });
+
+  interface FailureKind {
+    kind: string;
+    /** Makes the résumé load fail; yields what undoes it. */
+    failLoad: () => Promise<() => void>;
+    toasts: string[];
+  }
+
+  const kinds: readonly FailureKind[] = [
+    {
+      kind: 'the server errs',
+      failLoad: () => {
+        app.server.fail(resumePath, 500);
+        return Promise.resolve(() => app.server.recover(resumePath));
+      },
+      toasts: ['服务器开小差了'],
+    },
+    {
+      kind: 'the reply is no envelope',
+      failLoad: () => {
+        app.server.fail(resumePath, 200);
+        return Promise.resolve(() => app.server.recover(resumePath));
+      },
+      toasts: [],
+    },
+    {
+      kind: 'the load is refused',
+      failLoad: async () => {
+        const token = await app.fakes.prefs.get(PrefKeys.token);
+        await app.fakes.prefs.remove(PrefKeys.token);
+        return () => app.fakes.prefs.values.set(PrefKeys.token, token ?? '');
+      },
+      toasts: [],
+    },
+  ];
+
+  it.each(kinds)('when $kind, says so, sends nothing, and its tap loads the résumé back', async (c) => {
+    const user = await loginAs(DEMO_TEL);
+    const undo = await c.failLoad();
+    const closed = open(user);
+    await failure();
+    expect(screen.queryByRole('textbox', { name: '学校名称' })).not.toBeInTheDocument();
+    expect(saveButton()).toBeDisabled();
+    fireEvent.click(saveButton());
+    expect(app.fakes.toasts).toEqual(c.toasts);
+
+    undo();
+    await userEvent.click(await failure());
+    await waitFor(() => expect(school()).toHaveValue('华东师范大学'));
+    expect(screen.queryByText(/加载失败/)).not.toBeInTheDocument();
+    await tapSave();
+    await closed;
+    expect(sentTo(savePath)).toHaveLength(1);
+    expect(app.server.bodiesTo(savePath)[0]).toMatchObject(stored());
+    expect(app.fakes.toasts).toEqual([...c.toasts, '保存成功']);
+  });
+
+  it('a retry that fails again keeps the failure and still sends nothing', async () => {
+    const user = await loginAs(DEMO_TEL);
+    app.server.fail(resumePath, 500);
+    const closed = open(user);
+    await userEvent.click(await failure());
+    await waitFor(() => expect(sentTo(resumePath)).toHaveLength(2));
+    await failure();
+    fireEvent.click(saveButton());
+
+    app.server.recover(resumePath);
+    await userEvent.click(await failure());
+    await waitFor(() => expect(school()).toHaveValue('华东师范大学'));
+    await tapSave();
+    await closed;
+    // Only the save after the successful load went out, with the stored résumé.
+    expect(app.server.bodiesTo(savePath)).toEqual([expect.objectContaining(stored())]);
+    expect(app.fakes.toasts).toEqual(['服务器开小差了', '服务器开小差了', '保存成功']);
+  });
+
+  it('keeps "保存" off while the first load is on its way', async () => {
+    const user = await loginAs(DEMO_TEL);
+    app.server.holdBack(resumePath, 300);
+    const closed = open(user);
+    expect(saveButton()).toBeDisabled();
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(school()).toHaveValue('华东师范大学'));
+    expect(saveButton()).toBeEnabled();
+    await tapSave();
+    await closed;
+    expect(app.server.bodiesTo(savePath)).toEqual([expect.objectContaining(stored())]);
+  });
+
+  it('keeps the loaded form and its edits when a later reload fails, and saves them', async () => {
+    const user = await loginAs(DEMO_TEL);
+    const closed = open(user);
+    await waitFor(() => expect(school()).toHaveValue('华东师范大学'));
+    await userEvent.type(school(), '附中');
+    app.server.fail(resumePath, 500);
+    act(() => eventBus.fire(new RefreshUserInfoEventBus(true)));
+    await waitFor(() => expect(app.fakes.toasts).toEqual(['服务器开小差了']));
+    expect(screen.queryByText(/加载失败/)).not.toBeInTheDocument();
+    expect(school()).toHaveValue('华东师范大学附中');
+    await tapSave();
+    await closed;
+    expect(app.server.bodiesTo(savePath)).toEqual([
+      expect.objectContaining({ ...stored(), school: '华东师范大学附中' }),
+    ]);
   });
 });

@@ -1,21 +1,16 @@
-import { useState } from 'react';
-import { useOnce } from '../hooks/use_once';
 import { TitleBar } from '../views/title_bar';
 import type { ModelUser } from '../models/model_user';
-import type { ModelUserJl } from '../models/model_user_jl';
 import { CachedImage } from '../platform/cached_image';
 import { push, useScreen } from '../platform/navigation';
 import { R } from '../r';
-import { RefreshUserInfoEventBus, useEvent } from '../utils/all_eventbus';
-import { ApiGo } from '../utils/api_go';
 import { ViewInputView } from '../views/view_input_view';
 import { ViewMsgInput } from '../views/view_msg_input';
 import { ViewMsgSelect } from '../views/view_msg_select';
 import { ViewTitle } from '../views/view_title';
+import { NoDataType, ViewNoData } from '../views/view_nodata';
 import { ViewSaveAction } from '../views/view_save_action';
-import { useFormSave } from './form_save';
 import { PersonCenter, sexText } from './person_center';
-import { reportFailure } from '../utils/failure';
+import { useResume, type ResumeTexts } from './use_resume';
 import './person_center.css';
 import './wodejianli.css';
 
@@ -25,38 +20,6 @@ export function yearChoices(currentYear: number): string[] {
 }
 
 export const degreeChoices = ['大专以下', '大专', '本科', '研究生', '博士', '博士以上'] as const;
-
-/** The five texts of the résumé form, in the order they are sent. */
-interface ResumeTexts {
-  background: string;
-  info: string;
-  s_time: string;
-  school: string;
-  xueli: string;
-}
-
-const emptyTexts: ResumeTexts = { background: '', info: '', s_time: '', school: '', xueli: '' };
-
-function textsOf(resume: ModelUserJl): ResumeTexts {
-  return {
-    background: resume.background ?? '',
-    info: resume.info ?? '',
-    s_time: resume.s_time ?? '',
-    school: resume.school ?? '',
-    xueli: resume.xueli ?? '',
-  };
-}
-
-/** The résumé read from a reply, or none when it is refused or not a résumé object. */
-async function fetchResume(): Promise<ModelUserJl | undefined> {
-  try {
-    return (await ApiGo.shareInstance().getUserJl()).info ?? undefined;
-  } catch (error) {
-    // The form stays as it was.
-    reportFailure('resume load', error);
-    return undefined;
-  }
-}
 
 export interface PageWodejianliProps {
   /** The user shown in the header, as the screen was opened with. */
@@ -92,83 +55,74 @@ function UserInfo({ user }: { user: ModelUser }) {
 /** The user's résumé: education, work description and self-assessment; "保存" sends it and closes. */
 export function PageWodejianli({ user, clock = () => new Date() }: PageWodejianliProps) {
   const screen = useScreen();
-  const [texts, setTexts] = useState<ResumeTexts>(emptyTexts);
-  // Each load starts the inputs afresh from the loaded texts, replacing unsaved edits.
-  const [loads, setLoads] = useState(0);
-
-  const showResume = (resume: ModelUserJl | undefined) => {
-    if (!resume) return;
-    setTexts(textsOf(resume));
-    setLoads((count) => count + 1);
-  };
-  const loadData = () => void fetchResume().then(showResume);
-
-  useEvent(RefreshUserInfoEventBus, (event) => {
-    if (event.refresh) loadData();
-  });
-  // Loads once on opening (after the subscription above); later loads come from the event.
-  useOnce(loadData);
-
-  const edit = (key: keyof ResumeTexts) => (text: string) => setTexts((current) => ({ ...current, [key]: text }));
+  const { texts, status, loads, retry, edit, save } = useResume();
   const editTrimmed = (key: keyof ResumeTexts) => (text: string) => edit(key)(text.trim());
-
-  const save = useFormSave(() => ApiGo.shareInstance().pushUserJl({ ...texts }));
 
   return (
     <>
-      <TitleBar onBack={() => screen.close()} right={<ViewSaveAction onSave={() => void save()} />}>
+      <TitleBar onBack={() => screen.close()} right={<ViewSaveAction onSave={save} disabled={status !== 'loaded'} />}>
         我的简历
       </TitleBar>
       <div className="wodejianli-body">
         <UserInfo user={user} />
         <div className="wodejianli-band" />
-        <div className="wodejianli-heading">
-          <ViewTitle title="教育经历" />
-        </div>
-        <ViewMsgSelect
-          title="入学年份"
-          msg={texts.s_time}
-          data={yearChoices(clock().getFullYear())}
-          hintText="请选择您的毕业年份"
-          height={50}
-          onConfirm={edit('s_time')}
-        />
-        <ViewMsgSelect
-          title="学历"
-          msg={texts.xueli}
-          data={degreeChoices}
-          hintText="请选择您的最高学历"
-          height={50}
-          onConfirm={edit('xueli')}
-        />
-        <ViewMsgInput
-          key={`school-${loads}`}
-          title="学校名称"
-          msg={texts.school}
-          hintText="请输入毕业院校"
-          height={50}
-          onConfirm={editTrimmed('school')}
-        />
-        <div className="wodejianli-heading">
-          <ViewTitle title="工作描述" />
-        </div>
-        <ViewInputView
-          key={`background-${loads}`}
-          label="工作描述"
-          msg={texts.background}
-          hintText="请对你的工作经历进行详情的描述"
-          onConfirm={editTrimmed('background')}
-        />
-        <div className="wodejianli-heading">
-          <ViewTitle title="个人评价" />
-        </div>
-        <ViewInputView
-          key={`info-${loads}`}
-          label="个人评价"
-          msg={texts.info}
-          hintText="请对自己做最真实的评价"
-          onConfirm={editTrimmed('info')}
-        />
+        {status === 'failed' ? (
+          <div className="wodejianli-failed">
+            <ViewNoData type={NoDataType.LoadFailed} onTap={retry} />
+          </div>
+        ) : status === 'waiting' ? (
+          <div className="wodejianli-waiting" />
+        ) : (
+          <>
+            <div className="wodejianli-heading">
+              <ViewTitle title="教育经历" />
+            </div>
+            <ViewMsgSelect
+              title="入学年份"
+              msg={texts.s_time}
+              data={yearChoices(clock().getFullYear())}
+              hintText="请选择您的毕业年份"
+              height={50}
+              onConfirm={edit('s_time')}
+            />
+            <ViewMsgSelect
+              title="学历"
+              msg={texts.xueli}
+              data={degreeChoices}
+              hintText="请选择您的最高学历"
+              height={50}
+              onConfirm={edit('xueli')}
+            />
+            <ViewMsgInput
+              key={`school-${loads}`}
+              title="学校名称"
+              msg={texts.school}
+              hintText="请输入毕业院校"
+              height={50}
+              onConfirm={editTrimmed('school')}
+            />
+            <div className="wodejianli-heading">
+              <ViewTitle title="工作描述" />
+            </div>
+            <ViewInputView
+              key={`background-${loads}`}
+              label="工作描述"
+              msg={texts.background}
+              hintText="请对你的工作经历进行详情的描述"
+              onConfirm={editTrimmed('background')}
+            />
+            <div className="wodejianli-heading">
+              <ViewTitle title="个人评价" />
+            </div>
+            <ViewInputView
+              key={`info-${loads}`}
+              label="个人评价"
+              msg={texts.info}
+              hintText="请对自己做最真实的评价"
+              onConfirm={editTrimmed('info')}
+            />
+          </>
+        )}
       </div>
     </>
   );

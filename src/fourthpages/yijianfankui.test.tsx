@@ -1,24 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { stackDepth } from '../platform/navigation';
-import { pointAppAt } from '../test/api_target';
-import { answer, startHttpServer, type TestServer } from '../test/http_server';
-import { installFakes, startLocalServer, type Fakes, closeScreens, pushScreen } from '../test/test_app';
+import { answer } from '../test/http_server';
+import { startApp, type OddApp, type TestApp } from '../test/test_app';
 import { Yijianfankui } from './yijianfankui';
 
-let fakes: Fakes;
-
-beforeEach(() => {
-  fakes = installFakes();
-});
-
-afterEach(async () => {
-  await closeScreens();
-});
+let app: TestApp | OddApp;
 
 function open(): Promise<unknown> {
-  return pushScreen(<Yijianfankui />);
+  return app.push(<Yijianfankui />);
 }
 
 const feedbackBox = () => screen.getByRole('textbox', { name: '反馈内容' });
@@ -31,14 +22,14 @@ async function fill(info: string, contacts: string): Promise<void> {
 
 const send = () => userEvent.click(screen.getByRole('button', { name: '发送' }));
 
+const feedbackPath = '/index/user/addyj';
+
 describe('Yijianfankui with the local server', () => {
-  let local: Awaited<ReturnType<typeof startLocalServer>>;
+  let local: TestApp;
 
   beforeEach(async () => {
-    local = await startLocalServer();
+    app = local = await startApp();
   });
-
-  afterEach(() => local.close());
 
   it('shows its headings, boxes with their hints and the send bar', () => {
     void open();
@@ -56,7 +47,7 @@ describe('Yijianfankui with the local server', () => {
     await send();
 
     await expect(closed).resolves.toBeUndefined();
-    expect(fakes.toasts).toEqual(['感谢您的反馈']);
+    expect(app.fakes.toasts).toEqual(['感谢您的反馈']);
   });
 
   it('shows the refusal of empty feedback and keeps the screen with its texts', async () => {
@@ -65,30 +56,10 @@ describe('Yijianfankui with the local server', () => {
 
     await send();
 
-    await waitFor(() => expect(fakes.toasts).toEqual(['请填写反馈内容']));
+    await waitFor(() => expect(app.fakes.toasts).toEqual(['请填写反馈内容']));
     expect(stackDepth()).toBe(1);
     expect(contactBox()).toHaveValue('me@example.com');
   });
-});
-
-describe('Yijianfankui against a recording server', () => {
-  let server: TestServer;
-  let reply: { body: unknown; delay: number };
-
-  beforeEach(async () => {
-    reply = { body: { code: '0', text: '感谢您的反馈', info: null }, delay: 0 };
-    server = await startHttpServer((_request, response, testServer) =>
-      testServer.later(reply.delay, () => answer(response, 200, reply.body)),
-    );
-    pointAppAt(server.url);
-  });
-
-  afterEach(() => server.close());
-
-  const sentBodies = () =>
-    server.requests
-      .filter((request) => request.path === '/index/user/addyj')
-      .map((request): unknown => JSON.parse(request.body));
 
   it.each<{ label: string; info: string; contacts: string; body: { contacts: string; info: string } }>([
     { label: 'both empty', info: '', contacts: '', body: { contacts: '', info: '' } },
@@ -111,12 +82,11 @@ describe('Yijianfankui against a recording server', () => {
 
     await send();
 
-    await waitFor(() => expect(sentBodies()).toEqual([body]));
-    expect(Object.keys(sentBodies()[0] ?? {})).toEqual(['contacts', 'info']);
+    await waitFor(() => expect(local.server.jsonSentTo(feedbackPath)).toEqual([JSON.stringify(body)]));
   });
 
   it('sends each tap but thanks and closes once', async () => {
-    reply.delay = 80;
+    local.server.holdBack(feedbackPath, 80);
     const closed = open();
     await fill('很好用', '');
 
@@ -124,23 +94,31 @@ describe('Yijianfankui against a recording server', () => {
     await send();
 
     await expect(closed).resolves.toBeUndefined();
-    await waitFor(() => expect(server.requests).toHaveLength(2));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
-    expect(fakes.toasts).toEqual(['感谢您的反馈']);
+    await waitFor(() => expect(local.server.bodiesTo(feedbackPath)).toHaveLength(2));
+    await local.quiet();
+    expect(app.fakes.toasts).toEqual(['感谢您的反馈']);
     expect(stackDepth()).toBe(0);
+  });
+});
+
+describe('Yijianfankui against refusals the local server never words so', () => {
+  let reply: unknown;
+
+  beforeEach(async () => {
+    app = await startApp({ replies: (_request, response) => answer(response, 200, reply) });
   });
 
   it.each<{ label: string; text: string | null; toast: string }>([
     { label: "the server's text", text: '反馈太频繁，请稍后再试', toast: '反馈太频繁，请稍后再试' },
     { label: 'a general message without one', text: null, toast: '发送失败' },
   ])('on a refusal shows $label and keeps the texts', async ({ text, toast }) => {
-    reply.body = { code: '1', text, info: null };
+    reply = { code: '1', text, info: null };
     void open();
     await fill('很好用', 'me@example.com');
 
     await send();
 
-    await waitFor(() => expect(fakes.toasts).toEqual([toast]));
+    await waitFor(() => expect(app.fakes.toasts).toEqual([toast]));
     expect(stackDepth()).toBe(1);
     expect(feedbackBox()).toHaveValue('很好用');
     expect(contactBox()).toHaveValue('me@example.com');

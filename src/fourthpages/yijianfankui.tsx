@@ -5,7 +5,7 @@ import { toast } from '../platform/toast';
 import { ApiGo, isSuccess } from '../utils/api_go';
 import { JobColor, JobStyle } from '../utils/job_theme';
 import { ViewInputView } from '../views/view_input_view';
-import { reportFailure } from '../utils/failure';
+import { reportFailure, reportRefusal } from '../utils/failure';
 import './yijianfankui.css';
 
 /** The feedback as the server takes it: the contact address, then the feedback, both trimmed. */
@@ -31,7 +31,7 @@ export function Yijianfankui() {
         screen.close();
       } else {
         // A refusal says why; the texts stay so the user may send again.
-        toast(reply.text !== null && reply.text !== '' ? reply.text : '发送失败');
+        reportRefusal(reply, '发送失败');
       }
     } catch (error) {
       // The texts stay for another try.

@@ -6,6 +6,7 @@ import { useInFlight, type InFlightRun } from './use_in_flight';
 import { useLatest } from './use_latest';
 import { useLoaded } from './use_loaded';
 import { useOnce } from './use_once';
+import { useShownAgain } from './use_shown_again';
 
 describe('useLatest', () => {
   it('a callback registered once reads the value of the latest render', async () => {
@@ -164,5 +165,24 @@ describe('useLoaded', () => {
     });
     expect(shown).toEqual([]);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('useShownAgain', () => {
+  it.each<{ name: string; start: boolean; steps: boolean[]; calls: number }>([
+    { name: 'a component that stays shown', start: true, steps: [true, true], calls: 0 },
+    { name: 'a component hidden and shown again', start: true, steps: [false, true], calls: 1 },
+    { name: 'a component hidden twice', start: true, steps: [false, true, false, false, true], calls: 2 },
+    { name: 'a component created hidden, then shown', start: false, steps: [true], calls: 1 },
+    { name: 'a component that stays hidden', start: false, steps: [false], calls: 0 },
+  ])('runs for $name $calls times', ({ start, steps, calls }) => {
+    let ran = 0;
+    function Page({ shown }: { shown: boolean }) {
+      useShownAgain(shown, () => (ran += 1));
+      return null;
+    }
+    const { rerender } = render(<Page shown={start} />);
+    for (const shown of steps) rerender(<Page shown={shown} />);
+    expect(ran).toBe(calls);
   });
 });

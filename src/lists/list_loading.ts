@@ -41,7 +41,7 @@ export function useListLoading(options: ListLoadingOptions): void {
   }, []);
 
   const goOffline = () => {
-    if (latest.current.logNetwork) log('have no wifi');
+    if (latest.current.logNetwork) log`have no wifi`;
     latest.current.onOffline();
   };
 
@@ -51,7 +51,7 @@ export function useListLoading(options: ListLoadingOptions): void {
       goOffline();
     } else {
       options.onOnline();
-      if (options.logNetwork) log('have is wifi first loadData');
+      if (options.logNetwork) log`have is wifi first loadData`;
       void options.load();
     }
   });

@@ -5,11 +5,11 @@ import { logSink } from '../platform/log';
 import { fakeNetwork, network, type ConnectionKind, type FakeNetwork } from '../platform/network';
 import { memoryPreferences, preferences } from '../platform/preferences';
 import { toastFacility } from '../platform/toast';
-import { answer, startHttpServer, type TestServer } from '../test/http_server';
+import { answer, type TestServer } from '../test/http_server';
+import { startApp, type OddApp } from '../test/test_app';
 import { ApiGo } from '../utils/api_go';
 import { BaseNet } from '../utils/base_net';
 import { usePagedList, type PagedList } from './paged_list';
-import { pointAppAt } from '../test/api_target';
 
 /** What the server answers for one request of a page. */
 type Answer = number[] | 'broken' | 'not a list';
@@ -17,6 +17,7 @@ type Answer = number[] | 'broken' | 'not a list';
 /** The answers for each page, used in order; the last one repeats. */
 type Script = Record<number, readonly Answer[]>;
 
+let app: OddApp;
 let server: TestServer;
 let script: Script;
 let net: FakeNetwork;
@@ -25,16 +26,18 @@ let toasts: string[];
 
 beforeEach(async () => {
   script = {};
-  server = await startHttpServer((request, response) => {
-    const page = Number(request.query.pagenumber);
-    const answers = script[page] ?? [[]];
-    const asked = server.requests.filter((r) => r.query.pagenumber === request.query.pagenumber).length;
-    const reply = answers[Math.min(asked, answers.length) - 1] ?? [];
-    if (reply === 'broken') answer(response, 500, { message: '服务器开小差了' });
-    else if (reply === 'not a list') answer(response, 200, { code: '0', text: 'ok', info: { id: 1 } });
-    else answer(response, 200, { code: '0', text: 'ok', info: reply.map((id) => ({ id, title: `职位${id}` })) });
+  app = await startApp({
+    replies: (request, response, self) => {
+      const page = Number(request.query.pagenumber);
+      const answers = script[page] ?? [[]];
+      const asked = self.requests.filter((r) => r.query.pagenumber === request.query.pagenumber).length;
+      const reply = answers[Math.min(asked, answers.length) - 1] ?? [];
+      if (reply === 'broken') answer(response, 500, { message: '服务器开小差了' });
+      else if (reply === 'not a list') answer(response, 200, { code: '0', text: 'ok', info: { id: 1 } });
+      else answer(response, 200, { code: '0', text: 'ok', info: reply.map((id) => ({ id, title: `职位${id}` })) });
+    },
   });
-  pointAppAt(server.url);
+  server = app.server;
   net = fakeNetwork('wifi');
   network.set(net);
   preferences.set(memoryPreferences());
@@ -44,8 +47,7 @@ beforeEach(async () => {
   toastFacility.set({ show: (text) => toasts.push(text) });
 });
 
-afterEach(async () => {
-  await server.close();
+afterEach(() => {
   for (const facility of [appConfig, network, preferences, logSink, toastFacility]) facility.reset();
   BaseNet.reset();
 });
@@ -291,7 +293,7 @@ describe('usePagedList created without the network', () => {
     script = { 0: [[1]] };
     const held = heldNetwork();
     const { result } = mountList();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await app.quiet();
     expect(server.requests).toHaveLength(0);
     await act(() => held.answerCurrent(current));
     await waitFor(() => expect(result.current.state.online).toBe(online));
@@ -305,7 +307,7 @@ describe('usePagedList created without the network', () => {
     const { result } = mountList();
     act(() => held.changes.emit('none'));
     await act(() => held.answerCurrent('wifi'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await app.quiet();
     expect(result.current.state.online).toBe(false);
     expect(server.requests).toHaveLength(0);
     act(() => held.changes.emit('wifi'));
@@ -318,7 +320,7 @@ describe('usePagedList created without the network', () => {
     const { unmount } = mountList();
     unmount();
     await act(() => held.answerCurrent('wifi'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await app.quiet();
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -71,6 +71,11 @@ export function nextPage(state: PagedListState): number {
   return state.footer === 'failed' ? state.page : state.page + 1;
 }
 
+/** Whether the last load failed (its rows, if any, are those of earlier pages). */
+export function lastLoadFailed(state: PagedListState): boolean {
+  return state.footer === 'failed';
+}
+
 /** Whether reaching the end of the list loads the next page by itself. */
 export function canLoadMore(state: PagedListState): boolean {
   return state.online && !state.busy && state.footer === 'idle' && state.rows.length > 0;

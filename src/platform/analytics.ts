@@ -26,11 +26,11 @@ export function maskPhones(text: string): string {
  */
 const loggingAnalytics: AnalyticsClient = {
   init(setup) {
-    log(`analytics init channel=${setup.channel} log=${String(setup.logEnabled)}`);
+    log`analytics init channel=${setup.channel} log=${String(setup.logEnabled)}`;
     return Promise.resolve();
   },
   event(name, label) {
-    log(maskPhones(`analytics event ${name} ${label}`));
+    log`analytics event ${maskPhones(name)} ${maskPhones(label)}`;
   },
 };
 

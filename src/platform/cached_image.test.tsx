@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakes, type Fakes } from '../test/fakes';
 import { answer, startHttpServer, type TestServer } from '../test/http_server';
 import { CachedImage } from './cached_image';
@@ -23,8 +23,6 @@ beforeEach(async () => {
     }
   });
 });
-
-afterEach(() => server.close());
 
 const image = () => screen.getByRole('img', { name: '职位' });
 

@@ -17,7 +17,7 @@ export interface ChatClient {
  */
 const webChat: ChatClient = {
   init() {
-    log('chat init');
+    log`chat init`;
     return Promise.resolve();
   },
   async open() {

@@ -29,7 +29,7 @@ async function load(url: string): Promise<Uint8Array> {
   try {
     await directory.write(path, bytes);
   } catch (error) {
-    log(`image cache write error ${messageOf(error)}`);
+    log`image cache write error ${messageOf(error)}`;
   }
   return bytes;
 }

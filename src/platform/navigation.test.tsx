@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -59,6 +59,21 @@ describe('navigation stack', () => {
     await expect(first).resolves.toBe('a');
     expect(stackDepth()).toBe(0);
     expect(pop()).toBe(false);
+  });
+
+  it('a screen under another closes itself and leaves the one on top shown', async () => {
+    render(<NavigationHost />);
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      first = push(<Screen name="A" result="a" />);
+      void push(<Screen name="B" />);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'close A', hidden: true }));
+    await expect(first).resolves.toBe('a');
+    expect(screen.queryByText('A')).not.toBeInTheDocument();
+    expect(stackDepth()).toBe(1);
+    await waitFor(() => expect(depthOf(window.history.state) ?? 0).toBe(1));
+    expect(screen.getByText('B')).toBeInTheDocument();
   });
 
   it('closes the top screen on the browser back', async () => {

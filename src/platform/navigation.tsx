@@ -1,7 +1,6 @@
 import { createContext, Fragment, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { App } from '@capacitor/app';
 import { useLatest } from '../hooks/use_latest';
-import { platformName } from './platform_name';
+import { backButton } from './back_button';
 
 /**
  * The navigation stack over the tab shell. `push` shows a screen on top and
@@ -95,12 +94,12 @@ function bindHistory(): void {
   if (historyBound) return;
   historyBound = true;
   window.addEventListener('popstate', onPopState);
-  if (platformName.get() === 'android') {
-    void App.addListener('backButton', () => {
-      if (entries.length > 0) window.history.back();
-      else void App.exitApp();
-    });
-  }
+}
+
+/** The device's back button goes through history like the browser's; with nothing open it leaves the app. */
+function onDeviceBack(): void {
+  if (entries.length > 0) window.history.back();
+  else backButton.get().exit();
 }
 
 /** Closes one entry from code and gives back its history entry. */
@@ -258,9 +257,13 @@ function renderEntry(entry: Entry, visible: boolean, covered: boolean): ReactNod
   }
 }
 
-/** Renders the pushed screens, each covering the whole window, and the open dialogs and sheets. */
+/**
+ * Renders the pushed screens, each covering the whole window, and the open
+ * dialogs and sheets; while it is mounted, it answers the device's back button.
+ */
 export function NavigationHost() {
   const { entries: open, leaving: closing } = useSyncExternalStore(subscribe, snapshot, serverSnapshot);
+  useEffect(() => backButton.get().listen(onDeviceBack), []);
   // One list in opening order, so an overlay that starts its exit keeps its place and its state.
   const all = [...open, ...closing].sort((a, b) => a.id - b.id);
   const topScreen = [...open].reverse().find((entry) => entry.layer.kind === 'screen');

@@ -42,15 +42,15 @@ export interface PushClient {
  */
 const loggingPush: PushClient = {
   setup(setup) {
-    log(`push setup channel=${setup.channel} production=${String(setup.production)} debug=${String(setup.debug)}`);
+    log`push setup channel=${setup.channel} production=${String(setup.production)} debug=${String(setup.debug)}`;
     return Promise.resolve();
   },
   applyPushAuthority(permissions) {
-    log(`push permissions ${JSON.stringify(permissions)}`);
+    log`push permissions ${JSON.stringify(permissions)}`;
     return Promise.resolve();
   },
   addEventHandler() {
-    log('push handlers added');
+    log`push handlers added`;
     return Promise.resolve();
   },
 };

@@ -57,6 +57,18 @@ describe('FirstPage', () => {
     expect(screen.queryByText('加载失败')).not.toBeInTheDocument();
   });
 
+  it('shows the first ten of a longer banner list, in order, with ten dots', async () => {
+    const { app } = await startHome();
+    const many = Array.from({ length: 14 }, (_, i) => app.data.job({ title: `长横幅${i + 1}` }));
+    app.data.banners(many);
+    app.render(<FirstPage />);
+    const dots = await screen.findByRole('img', { name: '第1张，共10张' });
+    expect(dots.children).toHaveLength(10);
+    const titles = many.slice(0, 10).map((job) => job.title);
+    for (const title of titles) expect(screen.getAllByRole('button', { name: title }).length).toBeGreaterThan(0);
+    for (const job of many.slice(10)) expect(screen.queryByRole('button', { name: job.title })).toBeNull();
+  });
+
   it('"最新" asks for group 2 from page 0 and replaces the list, without the banners', async () => {
     const { app, bannerRequests } = await openHome();
     await userEvent.click(screen.getByText('最新'));

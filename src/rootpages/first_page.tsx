@@ -4,7 +4,7 @@ import { ApiGo } from '../utils/api_go';
 import { reportFailure } from '../utils/failure';
 import { HomeHeader } from '../firstpages/home_header';
 import { preloadJobDetail, toCategory, toJobDetail, toSearch } from '../openers';
-import { JOB_CELL_HEIGHT, ViewJobCell } from '../firstpages/view_job_cell';
+import { JOB_CELL_HEIGHT, ViewJobCell } from '../views/view_job_cell';
 import { usePagedList } from '../lists/paged_list';
 import { PagedListView } from '../lists/paged_list_view';
 import { NoDataType, ViewNoData } from '../views/view_nodata';

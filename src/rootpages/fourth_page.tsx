@@ -9,17 +9,21 @@ import { SettingScreen } from '../fourthpages/setting_screen';
 import { TypesScreen } from '../fourthpages/types_screen';
 import { PageWodejianli } from '../fourthpages/wodejianli';
 import { Yijianfankui } from '../fourthpages/yijianfankui';
+import { useInFlight } from '../hooks/use_in_flight';
 import { useLatest } from '../hooks/use_latest';
 import { useOnce } from '../hooks/use_once';
+import { useShownAgain } from '../hooks/use_shown_again';
 import type { ModelUser } from '../models/model_user';
 import { requireLogin } from '../openers';
 import { CachedImage } from '../platform/cached_image';
-import { push } from '../platform/navigation';
+import { push, useShellCovered } from '../platform/navigation';
 import { R } from '../r';
 import { RefreshUserInfoEventBus, useEvent } from '../utils/all_eventbus';
 import { ApiGo } from '../utils/api_go';
 import { JobColor } from '../utils/job_theme';
 import { reportFailure } from '../utils/failure';
+import { isLoggedIn } from '../utils/login_gate';
+import { usePageShown } from '../views/kept_pages';
 import './fourth_page.css';
 
 interface Entry {
@@ -63,8 +67,9 @@ async function fetchUser(): Promise<ModelUser | null> {
   try {
     return await ApiGo.shareInstance().qvGetInfo();
   } catch (error) {
-    // The header keeps what it showed; a reply without a profile (nobody logged in) says nothing on screen.
-    reportFailure('user info', error);
+    // The header keeps what it showed; a reply without a profile says nothing on screen. Nobody logged in has no
+    // profile, which is no failure; a store that cannot tell counts as logged in.
+    if (await isLoggedIn().catch(() => true)) reportFailure('user info', error);
     return null;
   }
 }
@@ -72,29 +77,46 @@ async function fetchUser(): Promise<ModelUser | null> {
 /**
  * The "我的" tab: the user row over a blue band, the status card with the four
  * application shortcuts, and the two menu groups. Each entry checks the login
- * when tapped; the profile is loaded on creation and on every refresh event.
+ * when tapped; the profile is loaded on creation and on every refresh event,
+ * and, while a token is stored but the profile failed to load, again when the
+ * tab comes back into view or its header is tapped.
  */
 export function FourthPage() {
   const [user, setUser] = useState<ModelUser | null>(null);
   const currentUser = useLatest(user);
+  const retrying = useInFlight();
 
-  const getUserInfo = useCallback(() => {
-    void fetchUser().then((loaded) => {
-      if (loaded) setUser(loaded);
-    });
-  }, []);
+  const getUserInfo = useCallback(
+    () =>
+      fetchUser().then((loaded) => {
+        if (loaded) setUser(loaded);
+      }),
+    [],
+  );
 
-  useOnce(getUserInfo);
+  useOnce(() => void getUserInfo());
 
   useEvent(RefreshUserInfoEventBus, (event) => {
-    if (event.refresh) getUserInfo();
+    if (event.refresh) void getUserInfo();
   });
 
-  /** Entries that need a token and a loaded profile; with a token alone they do nothing. */
+  /** With a token but no profile (its load failed), asks for the profile again; one request at a time. */
+  const reloadMissingUser = () =>
+    void retrying(async () => {
+      if (currentUser.current === null && (await isLoggedIn())) await getUserInfo();
+    });
+
+  // Coming back into view (its tab chosen again, or the screen over it closed) retries a profile that failed.
+  const tabShown = usePageShown();
+  const covered = useShellCovered();
+  useShownAgain(tabShown && !covered, reloadMissingUser);
+
+  /** Entries that need a token and a loaded profile; with a token alone they ask for the profile again. */
   const withUser = async (open: (user: ModelUser) => void) => {
     if (!(await requireLogin())) return;
     const loaded = currentUser.current;
     if (loaded) open(loaded);
+    else reloadMissingUser();
   };
 
   const toEditUserInfo = () => withUser((loaded) => void push(<PersonCenter user={loaded} />, '修改信息'));

@@ -5,18 +5,20 @@ import { appConfig, readConfig } from '../config';
 import { chatClient } from '../platform/chat';
 import { stackDepth } from '../platform/navigation';
 import type { ConnectionKind } from '../platform/network';
+import { platformName, type PlatformName } from '../platform/platform_name';
 import { PrefKeys } from '../platform/preferences';
-import { installFakes, renderScreen, type Fakes, closeScreens } from '../test/test_app';
+import { startApp, type Fakes, type TestApp } from '../test/test_app';
 import { ThirdPage } from './third_page';
 
+let app: TestApp;
 let fakes: Fakes;
 
-beforeEach(() => {
-  fakes = installFakes();
+beforeEach(async () => {
+  app = await startApp();
+  fakes = app.fakes;
 });
 
-afterEach(async () => {
-  await closeScreens();
+afterEach(() => {
   appConfig.reset();
 });
 
@@ -24,7 +26,7 @@ const pushedScreen = () => screen.getByTestId('pushed-screen');
 
 describe('ThirdPage', () => {
   it('shows the title and both entries as buttons named by their titles, with their messages', () => {
-    renderScreen(<ThirdPage />);
+    app.render(<ThirdPage />);
     expect(screen.getByText('消息')).toBeInTheDocument();
     const entries = [
       screen.getByRole('button', { name: '系统通知' }),
@@ -42,6 +44,16 @@ describe('ThirdPage', () => {
     ]);
   });
 
+  it.each<{ platform: PlatformName; large: boolean }>([
+    { platform: 'android', large: true },
+    { platform: 'ios', large: false },
+    { platform: 'other', large: false },
+  ])('on $platform draws the large title: $large', ({ platform, large }) => {
+    platformName.set(platform);
+    app.render(<ThirdPage />);
+    expect(screen.getByText('消息').classList.contains('third-page-bar-title-large')).toBe(large);
+  });
+
   it.each<{ label: string; token: string | null; connection: ConnectionKind }>([
     { label: 'logged out, online', token: null, connection: 'wifi' },
     { label: 'logged in, online', token: 'tok-77c1', connection: 'wifi' },
@@ -50,7 +62,7 @@ describe('ThirdPage', () => {
   ])('opens the notices placeholder every time ($label)', async ({ token, connection }) => {
     if (token !== null) fakes.prefs.values.set(PrefKeys.token, token);
     fakes.net.emit(connection);
-    renderScreen(<ThirdPage />);
+    app.render(<ThirdPage />);
 
     for (let round = 0; round < 2; round++) {
       await userEvent.click(screen.getByRole('button', { name: '系统通知' }));
@@ -66,7 +78,7 @@ describe('ThirdPage', () => {
   it('opens the chat without a login, without waiting, and logs "to chat"', async () => {
     let opened = false;
     chatClient.set({ init: () => Promise.resolve(), open: () => new Promise(() => (opened = true)) });
-    renderScreen(<ThirdPage />);
+    app.render(<ThirdPage />);
 
     await userEvent.click(screen.getByRole('button', { name: '联系客服' }));
 
@@ -77,7 +89,7 @@ describe('ThirdPage', () => {
 
   it('shows nothing when the chat cannot open, and still logs "to chat"', async () => {
     chatClient.set({ init: () => Promise.resolve(), open: () => Promise.reject(new Error('chat not ready')) });
-    renderScreen(<ThirdPage />);
+    app.render(<ThirdPage />);
 
     await userEvent.click(screen.getByRole('button', { name: '联系客服' }));
 
@@ -91,7 +103,7 @@ describe('ThirdPage', () => {
   ])('in the browser opens the chat address "$chatUrl" or says none is set', async ({ chatUrl, opened, toasts }) => {
     chatClient.reset();
     appConfig.set(readConfig({ VITE_CHAT_URL: chatUrl }, 'http://localhost'));
-    renderScreen(<ThirdPage />);
+    app.render(<ThirdPage />);
 
     await userEvent.click(screen.getByRole('button', { name: '联系客服' }));
 

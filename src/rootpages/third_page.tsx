@@ -33,7 +33,7 @@ function toPage(index: number): void {
     .get()
     .open()
     .catch((error: unknown) => reportFailure('chat open', error));
-  log('to chat');
+  log`to chat`;
 }
 
 /** One entry as a row; the whole row, its empty parts included, is the button. */

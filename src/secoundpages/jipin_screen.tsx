@@ -1,5 +1,5 @@
 import { toJobDetail } from '../openers';
-import { JOB_CELL_HEIGHT, ViewJobCell } from '../firstpages/view_job_cell';
+import { JOB_CELL_HEIGHT, ViewJobCell } from '../views/view_job_cell';
 import { ApiGo } from '../utils/api_go';
 import { usePagedList } from '../lists/paged_list';
 import { PagedListView } from '../lists/paged_list_view';

@@ -1,11 +1,10 @@
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { R } from '../r';
-import { pointAppAt, releaseApp } from '../test/api_target';
 import { expectDetailsOpened, layOutLists, listRequests, numberedJobs, openingOf, storeIds } from '../test/browse';
-import { answer, startHttpServer } from '../test/http_server';
-import { installFakes, renderScreen, startApp, type Fakes, type MadeJob } from '../test/test_app';
+import { answer } from '../test/http_server';
+import { startApp, type Fakes, type MadeJob } from '../test/test_app';
 import { ZhutuiScreen } from './zhutui_screen';
 
 const listPath = '/index/position/posilist';
@@ -54,32 +53,28 @@ interface Arrival {
  * were out when each list request arrived, and its `failing` group answers with a payload that is no list.
  */
 async function openOnOddServer(lists: Lists) {
-  const fakes = installFakes();
-  storeIds(fakes);
-  layOutLists();
   let current: { lists: Lists; failing?: number } = { lists };
   const arrivals: Arrival[] = [];
   const answered: number[] = [];
-  const server = await startHttpServer((request, response) => {
-    const group = Number(request.query.group);
-    arrivals.push({ group, answered: [...answered] });
-    const count = Math.min(Number(request.query.pagecount), current.lists[group] ?? 0);
-    const info =
-      group === current.failing
-        ? null
-        : Array.from({ length: count }, (_, i) => ({ id: group * 1000 + i + 1, title: `${group}组职位${i + 1}` }));
-    answer(response, 200, { code: '0', text: 'ok', info });
-    answered.push(group);
+  const odd = await startApp({
+    replies: (request, response) => {
+      const group = Number(request.query.group);
+      arrivals.push({ group, answered: [...answered] });
+      const count = Math.min(Number(request.query.pagecount), current.lists[group] ?? 0);
+      const info =
+        group === current.failing
+          ? null
+          : Array.from({ length: count }, (_, i) => ({ id: group * 1000 + i + 1, title: `${group}组职位${i + 1}` }));
+      answer(response, 200, { code: '0', text: 'ok', info });
+      answered.push(group);
+    },
   });
-  pointAppAt(server.url);
-  onTestFinished(async () => {
-    await server.close();
-    releaseApp();
-  });
-  renderScreen(<ZhutuiScreen />);
+  storeIds(odd.fakes);
+  layOutLists();
+  odd.render(<ZhutuiScreen />);
   const opened: OpenScreen = {
-    server,
-    fakes,
+    server: odd.server,
+    fakes: odd.fakes,
     jobs: {},
     change: (next, failing) => void (current = { lists: next, failing }),
   };

@@ -1,5 +1,6 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { analytics } from '../platform/analytics';
+import { backButton } from '../platform/back_button';
 import { cacheDirectory, type CacheDirectory } from '../platform/cache_directory';
 import { indexedDbCacheDirectory } from '../platform/cache_directory_idb';
 import { chatClient } from '../platform/chat';
@@ -28,6 +29,10 @@ export interface Fakes {
   services: string[];
   /** An empty cache directory of its own (IndexedDB in memory). */
   cache: CacheDirectory;
+  /** Presses the device's back button: whatever listens to it runs. */
+  pressBack: () => void;
+  /** How many times the app asked to be left (back with nothing open). */
+  exits: number;
 }
 
 export interface FakeOptions {
@@ -43,6 +48,7 @@ export const testDevice: AndroidDeviceInfo = { board: 'sdm845', device: 'Pixel 3
 
 /** Replaces every platform facility by a fake that records what the app does with it. */
 export function installFakes(options: FakeOptions = {}): Fakes {
+  const backListeners = new Set<() => void>();
   const fakes: Fakes = {
     prefs: memoryPreferences(),
     net: fakeNetwork('wifi'),
@@ -53,7 +59,16 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     events: [],
     services: [],
     cache: indexedDbCacheDirectory({ factory: new IDBFactory(), keyRange: IDBKeyRange }),
+    pressBack: () => backListeners.forEach((onBack) => onBack()),
+    exits: 0,
   };
+  backButton.set({
+    listen(onBack) {
+      backListeners.add(onBack);
+      return () => void backListeners.delete(onBack);
+    },
+    exit: () => void (fakes.exits += 1),
+  });
   platformName.reset();
   preferences.set(fakes.prefs);
   network.set(fakes.net);

@@ -1,4 +1,5 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import { onTestFinished } from 'vitest';
 
 /** A request as the test server received it. */
 export interface ReceivedRequest {
@@ -21,7 +22,10 @@ export interface TestServer {
 
 export type Handler = (request: ReceivedRequest, response: ServerResponse, server: TestServer) => void;
 
-/** A real HTTP server on 127.0.0.1 (a free port) that answers with `handler` and records every request. */
+/**
+ * A real HTTP server on 127.0.0.1 (a free port) that answers with `handler` and records every request; it is closed
+ * when the test that started it finishes, however it ends.
+ */
 export async function startHttpServer(handler: Handler): Promise<TestServer> {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const requests: ReceivedRequest[] = [];
@@ -64,6 +68,7 @@ export async function startHttpServer(handler: Handler): Promise<TestServer> {
       return closing;
     },
   };
+  onTestFinished(() => server.close());
   return server;
 }
 

@@ -1,5 +1,5 @@
 /**
- * One way to test a screen: the real local API server on a fresh database, the platform fakes, and the screen
+ * The one way to test a screen: the real local API server on a fresh database, the platform fakes, and the screen
  * rendered as the app renders it (zh-CN toolkit provider, navigation stack).
  *
  *   const app = await renderApp(<FourthPage />, { user: 'demo' });
@@ -10,10 +10,14 @@
  *   app.data.favourite(job.id);                     // for the logged-in user
  *   void app.push(<PageJobDetail model={ModelJobCell.fromJson({ id: job.id })} posi={1} order={0} />);
  *
+ *   // A reply the real server never gives (a broken body, a stalled socket): a small server of the test's own.
+ *   const app = await startApp({ replies: (request, response) => answer(response, 200, '{"code":') });
+ *
  * `app.server.requests` lists what the server received (with its replies; `queriesTo` and `bodiesTo` pick one
- * operation's), `app.server.holdBack(path, ms)` delays
- * the replies of one operation, `app.fakes` are the installed platform fakes and `app.user` the logged-in user with
- * the real token it was given. Screens left open and the server are closed when the test ends.
+ * operation's), `app.server.holdBack(path, ms)` delays the replies of one operation, `app.quiet()` waits until the
+ * request log has been quiet (before checking that nothing more was sent), `app.fakes` are the installed platform
+ * fakes and `app.user` the logged-in user with the real token it was given. The servers are closed when the test
+ * ends, however it ends; the screens left open are closed after each test (`src/test/setup.ts`).
  * Find elements by role and by the app's Chinese texts.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -21,19 +25,21 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ReactElement } from 'react';
-import { act, render, waitFor, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { expect, onTestFinished } from 'vitest';
+import { onTestFinished } from 'vitest';
 import { buildServer } from '../../server/app';
 import { DEMO_TEL } from '../../server/seed/demo';
 import type { ModelUser } from '../models/model_user';
-import { NavigationHost, pop, push, stackDepth } from '../platform/navigation';
+import { NavigationHost, push } from '../platform/navigation';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { ApiGo } from '../utils/api_go';
 import { pointAppAt, releaseApp } from './api_target';
 import { Factories, type ApplicationStatus, type JobRow, type MadeJob } from './factories';
 import { installFakes, type FakeOptions, type Fakes } from './fakes';
+import { startHttpServer, type Handler, type TestServer } from './http_server';
+import { untilQuiet } from './quiet';
 
 export { installFakes, testDevice, type Fakes, type FakeOptions } from './fakes';
 export type { ApplicationStatus, JobRow, MadeJob } from './factories';
@@ -74,6 +80,8 @@ export interface LocalServer {
   recover(path: string): void;
   /** Rows put straight into the server's database. */
   data: Factories;
+  /** Waits until no request has arrived for a while and every one has been answered. */
+  quiet(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -93,7 +101,7 @@ function parseJson(payload: unknown): unknown {
  * database, and points the app at it. The codes it sends are accepted as
  * `testSmsCode` and printed nowhere.
  */
-export async function startLocalServer(): Promise<LocalServer> {
+async function startLocalServer(): Promise<LocalServer> {
   const dir = await mkdtemp(join(tmpdir(), 'quvo-app-'));
   const dbPath = join(dir, 'quvo.db');
   const app = await buildServer({ dbPath, smsCode: testSmsCode, smsSender: { send: () => undefined } });
@@ -101,6 +109,11 @@ export async function startLocalServer(): Promise<LocalServer> {
   const served = new WeakMap<object, ServedRequest>();
   const holdBacks = new Map<string, number>();
   const failures = new Map<string, { status: number; query: Record<string, string> }>();
+  let answered = 0;
+  app.addHook('onResponse', (_request, _reply, done) => {
+    answered += 1;
+    done();
+  });
   app.addHook('onRequest', (request, reply, done) => {
     const url = pathOf(request.url);
     const entry: ServedRequest = {
@@ -147,6 +160,7 @@ export async function startLocalServer(): Promise<LocalServer> {
     holdBack: (path, ms) => void holdBacks.set(path, ms),
     fail: (path, status = 500, query = {}) => void failures.set(path, { status, query }),
     recover: (path) => void failures.delete(path),
+    quiet: () => untilQuiet(requests, () => answered >= requests.length),
     close() {
       closing ??= (async () => {
         data.close();
@@ -163,7 +177,7 @@ export async function startLocalServer(): Promise<LocalServer> {
 }
 
 /** Renders a screen the way the app does: inside the zh-CN toolkit provider, with the navigation stack above it. */
-export function renderScreen(element: ReactElement) {
+function renderScreen(element: ReactElement): RenderResult {
   return render(
     <ConfigProvider locale={zhCN}>
       {element}
@@ -172,27 +186,11 @@ export function renderScreen(element: ReactElement) {
   );
 }
 
-/** Renders the navigation host alone and pushes `element` on it, as a tap would; resolves with its result. */
-export function pushScreen(element: ReactElement): Promise<unknown> {
-  renderScreen(<></>);
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closed = push(element);
-  });
-  return closed;
-}
-
 /** The `refresh` of every user-data event fired from now until the test ends, in order. */
 export function hearUserRefreshes(): boolean[] {
   const heard: boolean[] = [];
   onTestFinished(eventBus.on(RefreshUserInfoEventBus, (event) => heard.push(event.refresh)));
   return heard;
-}
-
-/** Closes every screen and overlay a test left open and waits until the stack is empty. */
-export async function closeScreens(): Promise<void> {
-  while (stackDepth() > 0) act(() => void pop());
-  await waitFor(() => expect(stackDepth()).toBe(0));
 }
 
 /** A user logged in through the real login operations. */
@@ -222,17 +220,36 @@ export interface AppData {
   application(jobId: number, status?: ApplicationStatus, tel?: string): void;
 }
 
-export interface TestApp {
-  server: LocalServer;
+/** What every test app offers: the fakes, and the screens rendered and pushed as the app does. */
+interface ScreenHost {
   fakes: Fakes;
-  user: TestUser | null;
-  data: AppData;
   /** Renders `element` with the app's providers; once per test. */
   render(element: ReactElement): RenderResult;
   /** Pushes `element` on the navigation stack (rendering the stack first when nothing is rendered yet). */
   push<T = unknown>(element: ReactElement): Promise<T | undefined>;
+  /** Waits until the request log has been quiet, before a check that nothing (more) was sent. */
+  quiet(): Promise<void>;
+}
+
+export interface TestApp extends ScreenHost {
+  server: LocalServer;
+  user: TestUser | null;
+  data: AppData;
   /** The logged-in user's profile as the server answers it, the record profile screens are opened with. */
   profile(): Promise<ModelUser>;
+  /** Logs `tel` in through the server's operations, as another device would; gives the token (not stored). */
+  logIn(tel: string): Promise<string>;
+}
+
+/** An app pointed at a small server of the test's own, for replies the real server never gives. */
+export interface OddApp extends ScreenHost {
+  server: TestServer;
+}
+
+export interface OddAppOptions {
+  /** Answers every request; the server records them in `server.requests`. */
+  replies: Handler;
+  fakes?: FakeOptions;
 }
 
 async function call(url: string, init?: RequestInit): Promise<unknown> {
@@ -245,7 +262,7 @@ async function call(url: string, init?: RequestInit): Promise<unknown> {
 }
 
 /** Logs `tel` in through the server's own operations with the test code and returns the issued token. */
-export async function logIn(server: LocalServer, tel: string): Promise<string> {
+async function logIn(server: LocalServer, tel: string): Promise<string> {
   const sent = await call(`${server.url}index/user/sendcode?tel=${encodeURIComponent(tel)}`);
   if (typeof sent !== 'object' || sent === null || !('codeid' in sent) || typeof sent.codeid !== 'string') {
     throw new Error('test login: no code id');
@@ -259,20 +276,51 @@ export async function logIn(server: LocalServer, tel: string): Promise<string> {
   return token;
 }
 
+/** The render and push of one test: the screen host is rendered once, by the first of them. */
+function screenHost(fakes: Fakes, quiet: () => Promise<void>): ScreenHost {
+  let rendered = false;
+  const host: ScreenHost = {
+    fakes,
+    quiet,
+    render(element) {
+      rendered = true;
+      return renderScreen(element);
+    },
+    push<T>(element: ReactElement) {
+      if (!rendered) host.render(<></>);
+      let closed: Promise<T | undefined> = Promise.resolve(undefined);
+      act(() => {
+        closed = push<T>(element);
+      });
+      return closed;
+    },
+  };
+  return host;
+}
+
+async function startOddApp(options: OddAppOptions): Promise<OddApp> {
+  const fakes = installFakes(options.fakes);
+  const server = await startHttpServer(options.replies);
+  pointAppAt(server.url);
+  onTestFinished(releaseApp);
+  return { ...screenHost(fakes, () => untilQuiet(server.requests)), server };
+}
+
 /**
  * Starts the local server, installs the fakes and logs the user in (its token in the fake preferences); the
- * screen comes with `render` or `push`. The request log starts empty, and everything is closed when the test ends.
+ * screen comes with `render` or `push`. The request log starts empty, and the server is closed when the test
+ * ends. With `replies`, a small server of the test's own stands in for the local one.
  */
-export async function startApp(options: AppOptions = {}): Promise<TestApp> {
+export function startApp(options: OddAppOptions): Promise<OddApp>;
+export function startApp(options?: AppOptions): Promise<TestApp>;
+export function startApp(options: AppOptions | OddAppOptions = {}): Promise<TestApp | OddApp> {
+  return 'replies' in options ? startOddApp(options) : startLocalApp(options);
+}
+
+async function startLocalApp(options: AppOptions): Promise<TestApp> {
   const fakes = installFakes(options.fakes);
   const server = await startLocalServer();
-  let rendered = false;
-  onTestFinished(async () => {
-    while (pop()) {
-      // closes every screen left open by the test
-    }
-    await server.close();
-  });
+  onTestFinished(() => server.close());
   let user: TestUser | null = null;
   if (options.user !== undefined) {
     const tel = options.user === 'demo' ? DEMO_TEL : options.user.tel;
@@ -285,9 +333,9 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
     if (owner === undefined) throw new Error('no user: log one in or name a phone number');
     return owner;
   };
-  const app: TestApp = {
+  return {
+    ...screenHost(fakes, () => server.quiet()),
     server,
-    fakes,
     user,
     data: {
       job: (fields) => server.data.job(fields),
@@ -298,26 +346,19 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
       favourite: (jobId, tel) => server.data.favourite(telOr(tel), jobId),
       application: (jobId, status, tel) => server.data.application(telOr(tel), jobId, status),
     },
-    render(element) {
-      rendered = true;
-      return renderScreen(element);
-    },
-    push<T>(element: ReactElement) {
-      if (!rendered) app.render(<></>);
-      let closed: Promise<T | undefined> = Promise.resolve(undefined);
-      act(() => {
-        closed = push<T>(element);
-      });
-      return closed;
-    },
     profile: () => ApiGo.shareInstance().qvGetInfo(),
+    logIn: (tel) => logIn(server, tel),
   };
-  return app;
 }
 
 /** Starts the app as `startApp` does and renders `element`. */
-export async function renderApp(element: ReactElement, options: AppOptions = {}): Promise<TestApp> {
-  const app = await startApp(options);
+export function renderApp(element: ReactElement, options: OddAppOptions): Promise<OddApp>;
+export function renderApp(element: ReactElement, options?: AppOptions): Promise<TestApp>;
+export async function renderApp(
+  element: ReactElement,
+  options: AppOptions | OddAppOptions = {},
+): Promise<TestApp | OddApp> {
+  const app = 'replies' in options ? await startOddApp(options) : await startLocalApp(options);
   app.render(element);
   return app;
 }

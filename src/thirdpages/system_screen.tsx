@@ -1,6 +1,6 @@
 import { TitleBar } from '../views/title_bar';
 import { useScreen } from '../platform/navigation';
-import { JobColor, JobStyle } from '../utils/job_theme';
+import { JobColor } from '../utils/job_theme';
 import { NoDataType, ViewNoData } from '../views/view_nodata';
 import './system_screen.css';
 
@@ -9,9 +9,7 @@ export function SystemScreen() {
   const screen = useScreen();
   return (
     <div className="system-screen" style={{ background: JobColor.white }}>
-      <TitleBar onBack={() => screen.close()}>
-        <span style={JobStyle.titleStyle}>系统通知</span>
-      </TitleBar>
+      <TitleBar onBack={() => screen.close()}>系统通知</TitleBar>
       <div className="system-screen-body">
         <ViewNoData type={NoDataType.NoNews} />
       </div>

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakes, type Fakes } from '../test/fakes';
-import { answer, startHttpServer, type TestServer } from '../test/http_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { answer, type TestServer } from '../test/http_server';
+import { startApp, type Fakes } from '../test/test_app';
 import { ApiGo, isSuccess } from './api_go';
 import { type ReData } from './base_net';
-import { pointAppAt, releaseApp } from '../test/api_target';
 
 let fakes: Fakes;
 let server: TestServer;
@@ -11,18 +10,11 @@ let replyInfo: unknown;
 let replyCode: unknown;
 
 beforeEach(async () => {
-  fakes = installFakes();
   replyInfo = [{ id: 3 }];
   replyCode = '0';
-  server = await startHttpServer((_request, response) =>
-    answer(response, 200, { code: replyCode, text: '成功', info: replyInfo }),
-  );
-  pointAppAt(server.url);
-});
-
-afterEach(async () => {
-  await server.close();
-  releaseApp();
+  ({ fakes, server } = await startApp({
+    replies: (_request, response) => answer(response, 200, { code: replyCode, text: '成功', info: replyInfo }),
+  }));
 });
 
 const api = () => ApiGo.shareInstance();
@@ -198,10 +190,10 @@ const operations: Operation[] = [
   },
   {
     name: 'qvUploadCopy (applications list)',
-    call: () => api().qvUploadCopy({ pid: 57, idfa: 'ios' }),
+    call: () => api().qvUploadCopy({ imei, idfa: 'ios', pid: 57 }),
     verb: 'GET',
     path: 'index/position/copycount',
-    sent: { pid: '57', idfa: 'ios' },
+    sent: { pid: '57', idfa: 'ios', imei },
     info: null,
     yields: 'nothing',
   },
@@ -271,6 +263,24 @@ describe('qvBanner', () => {
   it.each([{ id: 1 }, 'pic', 5])('fails when the info is %j', async (info) => {
     replyInfo = info;
     await expect(api().qvBanner()).rejects.toThrow('qvBanner: "info" must be a list');
+  });
+
+  it.each([
+    { count: 4002, ids: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] },
+    { count: 11, ids: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] },
+    { count: 10, ids: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] },
+    { count: 9, ids: [1, 2, 3, 4, 5, 6, 7, 8, 9] },
+  ])('of $count banners yields the first ones, at most ten', async ({ count, ids }) => {
+    replyInfo = Array.from({ length: count }, (_, i) => ({ id: i + 1 }));
+    const banners = await api().qvBanner();
+    expect(banners?.map((banner) => banner.id)).toEqual(ids);
+  });
+
+  it('reads only the banners it keeps: a malformed one after them does not fail the reply', async () => {
+    replyInfo = [...Array.from({ length: 10 }, (_, i) => ({ id: i + 1 })), { id: 'eleven' }];
+    await expect(api().qvBanner()).resolves.toHaveLength(10);
+    replyInfo = [{ id: 'one' }, ...Array.from({ length: 10 }, (_, i) => ({ id: i + 2 }))];
+    await expect(api().qvBanner()).rejects.toThrow();
   });
 });
 

@@ -20,10 +20,11 @@ export function withInfo<T>(reply: ReData, read: (info: unknown) => T): ReData<T
   return { ...reply, info: read(reply.info) };
 }
 
-/** A list of job objects, each read into its record once. */
-export function readJobList(info: unknown, what: string): ModelJobCell[] {
+/** A list of job objects, each read into its record once; with `limit`, only the first `limit` are read. */
+export function readJobList(info: unknown, what: string, limit?: number): ModelJobCell[] {
   if (!isJsonList(info)) throw new Error(`${what}: "info" must be a list, got ${kindName(info)}`);
-  return info.map((item) => ModelJobCell.fromJson(item));
+  const kept = limit === undefined ? info : info.slice(0, limit);
+  return kept.map((item) => ModelJobCell.fromJson(item));
 }
 
 /** What a sent code's reply carries: the "codeid" that names the code. */

@@ -1,12 +1,11 @@
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../platform/preferences';
-import { installFakes, type Fakes } from '../test/fakes';
 import type { ServerResponse } from 'node:http';
-import { answer, startHttpServer, type Handler, type TestServer } from '../test/http_server';
+import { answer, type Handler, type TestServer } from '../test/http_server';
+import { startApp, type Fakes } from '../test/test_app';
 import { BaseNet } from './base_net';
 import { TimeoutCode } from './http_transport';
-import { pointAppAt, releaseApp } from '../test/api_target';
 
 const okBody = { code: '0', text: 'ok', info: [{ id: 1, title: '美工' }] };
 const html = '<html><body><h1>Not Found</h1></body></html>';
@@ -16,15 +15,8 @@ let server: TestServer;
 let handler: Handler;
 
 beforeEach(async () => {
-  fakes = installFakes();
   handler = (_request, response) => answer(response, 200, okBody);
-  server = await startHttpServer((request, response, self) => handler(request, response, self));
-  pointAppAt(server.url);
-});
-
-afterEach(async () => {
-  await server.close();
-  releaseApp();
+  ({ fakes, server } = await startApp({ replies: (request, response, self) => handler(request, response, self) }));
 });
 
 const net = () => BaseNet.getInstance();

@@ -86,16 +86,16 @@ export class BaseNet {
     this.http.interceptors.request.use(async (request) => {
       this.checkNetwork();
       await this.configHeaders(request);
-      log('请求之前');
+      log`请求之前`;
       return request;
     });
     this.http.interceptors.response.use(
       (reply) => {
-        log('响应之前');
+        log`响应之前`;
         return reply;
       },
       (error: unknown) => {
-        log(`错误之前${messageOf(error)}`);
+        log`错误之前${messageOf(error)}`;
         throw error;
       },
     );
@@ -155,7 +155,7 @@ export class BaseNet {
       throw error;
     }
     const shown = options.secretInfo && reply.info !== null ? { ...reply, info: '***' } : reply;
-    log(`${verb} res => ${JSON.stringify(shown)}`);
+    log([`${verb} res => `], JSON.stringify(shown));
     return reply;
   }
 
@@ -169,12 +169,12 @@ export class BaseNet {
     try {
       token = await preferences.get().get(PrefKeys.token);
     } catch (error) {
-      log(`read token error${messageOf(error)}`);
+      log`read token error${messageOf(error)}`;
       token = null;
     }
     if (token !== null && !isSendableToken(token)) {
       // A token that cannot be a header would fail every request: it is dropped as a 401 would drop it.
-      log('unsendable token removed');
+      log`unsendable token removed`;
       await this.removeToken();
       token = null;
     }
@@ -194,21 +194,21 @@ export class BaseNet {
 
   private configRes(reply: AxiosResponse<unknown>): ReData {
     const body = reply.data;
-    log(kindName(body));
+    log([kindName(body)]);
     if (typeof body === 'string') {
       const data = readReData(JSON.parse(body));
-      log(`string run type${kindName(data.info)}`);
+      log([`string run type${kindName(data.info)}`]);
       return data;
     }
     const data = readReData(body);
-    log(`else run type${kindName(data.info)}`);
+    log([`else run type${kindName(data.info)}`]);
     return data;
   }
 
   private async onErrorReply(reply: AxiosResponse | undefined): Promise<void> {
     const raw: unknown = reply?.data;
     const body = readObject(typeof raw === 'string' ? JSON.parse(raw) : raw, 'error reply');
-    log(JSON.stringify(body));
+    log`${JSON.stringify(body)}`;
     const message = readText(body, 'message', 'error reply');
     if (reply?.status === 401) {
       await this.removeToken();
@@ -221,7 +221,7 @@ export class BaseNet {
     try {
       await preferences.get().remove(PrefKeys.token);
     } catch (error) {
-      log(`remove token error${messageOf(error)}`);
+      log`remove token error${messageOf(error)}`;
     }
   }
 }

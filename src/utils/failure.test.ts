@@ -1,25 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { messageOf } from '../platform/log';
-import { installFakes, type Fakes } from '../test/fakes';
-import { pointAppAt, releaseApp } from '../test/api_target';
-import { answer, startHttpServer, type TestServer } from '../test/http_server';
+import { answer } from '../test/http_server';
+import { startApp, type Fakes } from '../test/test_app';
 import { ApiGo } from './api_go';
-import { reportFailure } from './failure';
+import { reportFailure, reportRefusal } from './failure';
 
 let fakes: Fakes;
-let server: TestServer;
 /** What the server answers next: a status and a body. */
 let next: { status: number; body: unknown };
 
 beforeEach(async () => {
-  fakes = installFakes();
-  server = await startHttpServer((_request, response) => answer(response, next.status, next.body));
-  pointAppAt(server.url);
-});
-
-afterEach(async () => {
-  await server.close();
-  releaseApp();
+  ({ fakes } = await startApp({
+    replies: (_request, response) => answer(response, next.status, next.body),
+  }));
 });
 
 /** The failure of a job detail load against the answer `status` and `body`. */
@@ -97,6 +90,20 @@ describe('reportFailure', () => {
     expect(log).not.toContain(token);
     expect(log).not.toContain('482913');
     expect(reported()).toEqual(['job detail failed => session *** refused the code *** for 13800138000']);
+  });
+});
+
+describe('reportRefusal', () => {
+  it.each<{ text: string | null; shown: string }>([
+    { text: '职位不存在', shown: '职位不存在' },
+    { text: ' 请稍后再试 ', shown: ' 请稍后再试 ' },
+    { text: null, shown: '保存失败' },
+    { text: '', shown: '保存失败' },
+    { text: '  ', shown: '保存失败' },
+  ])('shows $shown for a refusal with the text $text', ({ text, shown }) => {
+    reportRefusal({ text }, '保存失败');
+    expect(fakes.toasts).toEqual([shown]);
+    expect(fakes.logs).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { log, messageOf } from '../platform/log';
+import { toast } from '../platform/toast';
 
 /** The failures that the HTTP service has shown already, and those written to the log. */
 const shown = new WeakSet<object>();
@@ -18,5 +19,18 @@ export function reportFailure(where: string, error: unknown): void {
   const isObject = typeof error === 'object' && error !== null;
   if (isObject && (shown.has(error) || logged.has(error))) return;
   if (isObject) logged.add(error);
-  log(`${where} failed => ${messageOf(error)}`);
+  log([`${where} failed => `], messageOf(error));
+}
+
+/** The part of a reply a refusal is told by. */
+interface Refusal {
+  readonly text: string | null;
+}
+
+/**
+ * What a screen does with a refused reply (a `code` other than "0"): shows
+ * the server's text as a toast, or `fallback` when the server gives none.
+ */
+export function reportRefusal(reply: Refusal, fallback: string): void {
+  toast(reply.text !== null && reply.text.trim() !== '' ? reply.text : fallback);
 }

@@ -4,9 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nativeHttp, type NativeHttp } from '../platform/native_http';
 import { platformName, type PlatformName } from '../platform/platform_name';
 import { PrefKeys } from '../platform/preferences';
-import { pointAppAt, releaseApp } from '../test/api_target';
-import { installFakes, type Fakes } from '../test/fakes';
-import { answer, startHttpServer, type Handler, type TestServer } from '../test/http_server';
+import { answer, type Handler, type TestServer } from '../test/http_server';
+import { startApp, type Fakes } from '../test/test_app';
 import { fakeNativeHttp, type FakeNativeHttp } from '../test/native_http_fake';
 import { BaseNet } from './base_net';
 import { TimeoutCode, transportErrorKind } from './http_transport';
@@ -20,17 +19,13 @@ let server: TestServer;
 let handler: Handler;
 
 beforeEach(async () => {
-  fakes = installFakes();
   native = fakeNativeHttp();
   nativeHttp.set(native);
   handler = (_request, response) => answer(response, 200, okBody);
-  server = await startHttpServer((request, response, self) => handler(request, response, self));
-  pointAppAt(server.url);
+  ({ fakes, server } = await startApp({ replies: (request, response, self) => handler(request, response, self) }));
 });
 
-afterEach(async () => {
-  await server.close();
-  releaseApp();
+afterEach(() => {
   nativeHttp.reset();
   platformName.reset();
 });

@@ -1,5 +1,5 @@
 import axios, { AxiosError } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { answer, startHttpServer, type TestServer } from '../test/http_server';
 import { fetchAdapter, TimeoutCode, transportErrorKind } from './http_transport';
 
@@ -10,8 +10,6 @@ beforeEach(async () => {
     self.later(Number(_request.query.delay ?? 0), () => answer(response, Number(_request.query.status ?? 200), {})),
   );
 });
-
-afterEach(() => server.close());
 
 const client = () =>
   axios.create({ baseURL: server.url, adapter: fetchAdapter({ connectTimeout: 2000, receiveTimeout: 2000 }) });

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-/** The app's palette (opaque colours, written as CSS hex). */
+/** The app's palette (opaque colours, written as CSS hex); the stylesheets have it as `var(--qv-…)` (scripts/palette.ts). */
 export const JobColor = {
   black: '#162641',
   subblack: '#727D8B',
@@ -19,9 +19,3 @@ export const JobStyle = {
   moneyStyle: { fontSize: 26, fontWeight: 500, color: JobColor.white },
   moneyStateStyle: { fontSize: 14, fontWeight: 400, color: JobColor.white },
 } as const satisfies Record<string, CSSProperties>;
-
-/** Tab bar label colours. */
-export const TabColor = {
-  selected: JobColor.subblack,
-  unselected: '#C3C3C3',
-} as const;

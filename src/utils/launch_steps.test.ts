@@ -6,9 +6,9 @@ import { platformName, type PlatformName } from '../platform/platform_name';
 import { PrefKeys } from '../platform/preferences';
 import { pushClient, type PushHandlers } from '../platform/push';
 import { installFakes, testDevice, type Fakes, type FakeOptions } from '../test/fakes';
-import { answer, startHttpServer, type TestServer } from '../test/http_server';
+import { answer, type TestServer } from '../test/http_server';
+import { startApp } from '../test/test_app';
 import { imeiGet, imeiPattern, noImei, setupChat, setupJpush, setupUmeng, updateId } from './launch_steps';
-import { pointAppAt, releaseApp } from '../test/api_target';
 
 const config = readConfig({}, 'http://127.0.0.1');
 
@@ -21,13 +21,12 @@ function start(platform: PlatformName, options: FakeOptions = {}): void {
 }
 
 beforeEach(async () => {
-  server = await startHttpServer((_request, response) => answer(response, 200, { code: '0', text: '', info: null }));
-  pointAppAt(server.url);
+  ({ server } = await startApp({
+    replies: (_request, response) => answer(response, 200, { code: '0', text: '', info: null }),
+  }));
 });
 
-afterEach(async () => {
-  await server.close();
-  releaseApp();
+afterEach(() => {
   platformName.reset();
 });
 

@@ -16,7 +16,7 @@ export const imeiPattern = /\d{15,17}$/;
 /** What `imeiGet` yields when the IMEI cannot be read; it never matches `imeiPattern`. */
 export const noImei = 'Failed to get platform version.';
 
-const logPush = (kind: string) => (message: PushMessage) => log(`push ${kind} => ${JSON.stringify(message)}`);
+const logPush = (kind: string) => (message: PushMessage) => log([`push ${kind} => `], JSON.stringify(message));
 
 /** Registers the device for the app's pushes and logs what arrives. */
 export async function setupJpush(): Promise<void> {
@@ -40,7 +40,7 @@ export async function setupUmeng(): Promise<void> {
   try {
     await analytics.get().init({ appKey: appConfig.get().analyticsAppKey, channel: 'zidazivu', logEnabled: true });
   } catch (error) {
-    log(`setupUmeng error ${messageOf(error)}`);
+    log`setupUmeng error ${messageOf(error)}`;
   }
 }
 
@@ -49,7 +49,7 @@ export async function setupChat(): Promise<void> {
   try {
     await chatClient.get().init(appConfig.get().chatAppKey);
   } catch (error) {
-    log(`setupChat error ${messageOf(error)}`);
+    log`setupChat error ${messageOf(error)}`;
   }
 }
 
@@ -57,7 +57,7 @@ export async function setupChat(): Promise<void> {
 export async function imeiGet(): Promise<string> {
   try {
     const imei = await device.get().imei();
-    log(`the imei => ${imei}`);
+    log`the imei => ${imei}`;
     return imei;
   } catch {
     return noImei;
@@ -73,15 +73,15 @@ export async function updateId(): Promise<void> {
     const info = await device.get().androidInfo();
     const id = imeiPattern.test(candidate) ? candidate : info.androidId;
     await preferences.get().set(PrefKeys.imei, id);
-    log(` only imei => ${id}`);
+    log` only imei => ${id}`;
     report = { os: info.board, device: info.device, imei: id, channel: TChannel.channel, idfa: 'android' };
   } catch (error) {
-    log(`updateId error ${messageOf(error)}`);
+    log`updateId error ${messageOf(error)}`;
     return;
   }
   try {
     await ApiGo.shareInstance().qvPushIdfa(report);
   } catch (error) {
-    log(`up android imei load error${messageOf(error)}`);
+    log`up android imei load error${messageOf(error)}`;
   }
 }

@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { PrefKeys } from '../platform/preferences';
-import { installFakes, startLocalServer, testSmsCode, type Fakes, type LocalServer } from '../test/test_app';
+import { startApp, testSmsCode, type Fakes } from '../test/test_app';
 import { ApiGo, isSuccess } from './api_go';
 import { TChannel } from './channel';
 
 let fakes: Fakes;
-let server: LocalServer;
 
 beforeEach(async () => {
-  fakes = installFakes();
-  server = await startLocalServer();
+  ({ fakes } = await startApp());
 });
-
-afterEach(() => server.close());
 
 it('logs a whole login against the local server without the token or the code', async () => {
   const api = ApiGo.shareInstance();

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '../platform/preferences';
-import { pointAppAt, releaseApp } from '../test/api_target';
-import { installFakes, type Fakes } from '../test/fakes';
-import { answer, startHttpServer, type TestServer } from '../test/http_server';
+import { answer, type TestServer } from '../test/http_server';
+import { startApp, type Fakes } from '../test/test_app';
 import { BaseNet } from './base_net';
 import { maxTokenLength } from './token';
 
@@ -12,14 +11,7 @@ let fakes: Fakes;
 let server: TestServer;
 
 beforeEach(async () => {
-  fakes = installFakes();
-  server = await startHttpServer((_request, response) => answer(response, 200, okBody));
-  pointAppAt(server.url);
-});
-
-afterEach(async () => {
-  await server.close();
-  releaseApp();
+  ({ fakes, server } = await startApp({ replies: (_request, response) => answer(response, 200, okBody) }));
 });
 
 describe('a stored token', () => {

@@ -44,7 +44,7 @@ export class ZofCache {
     try {
       this.cacheSize = renderSize(await this.getTotalSizeOfFilesInDir(rootPath));
     } catch (error) {
-      log(`loadCache error ${messageOf(error)}`);
+      log`loadCache error ${messageOf(error)}`;
     }
     return this.cacheSize;
   }
@@ -56,7 +56,7 @@ export class ZofCache {
       await this.delDir(rootPath);
       size = await this.loadCache();
     } catch (error) {
-      log(`clearCache error ${messageOf(error)}`);
+      log`clearCache error ${messageOf(error)}`;
     }
     return size;
   }
@@ -74,7 +74,7 @@ export class ZofCache {
       }
       await directory.remove(entry);
     } catch (error) {
-      log(`delDir error ${messageOf(error)}`);
+      log`delDir error ${messageOf(error)}`;
     }
   }
 

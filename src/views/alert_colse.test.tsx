@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AlertClose } from './alert_colse';
-import { NavigationHost, pop, stackDepth } from '../platform/navigation';
+import { NavigationHost } from '../platform/navigation';
 import { showDialog } from '../platform/show_dialog';
 
 // Dialogs render in the navigation host, as in the app.
 beforeEach(() => {
   render(<NavigationHost />);
-});
-
-afterEach(() => {
-  while (stackDepth() > 0) act(() => void pop());
 });
 
 function open(onTap: () => void): void {

@@ -1,12 +1,10 @@
-import { AlertCloseIcon, ContactAction, type ContactAlertProps } from './alert_parts';
+import { ContactCard, type ContactAlertProps } from './alert_parts';
 
 /** Offers the merchant's contact on request. */
 export function AlertLianxi(props: ContactAlertProps) {
   return (
-    <div className="alert-card alert-card-small" role="dialog" aria-label="联系商家">
-      <AlertCloseIcon close={props.close} />
+    <ContactCard label="联系商家" small {...props}>
       <div className="alert-title">联系商家</div>
-      <ContactAction {...props} />
-    </div>
+    </ContactCard>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Images } from '../r';
 import { contactActionLabel } from '../contact/contact_line';
 import { copyContact } from '../contact/copy_contact';
@@ -20,18 +21,37 @@ export interface ContactAlertProps {
   close: () => void;
 }
 
-/** The contact line and the button that copies it and jumps; the dialog closes at once. */
-export function ContactAction({ text, copyMsg, close }: ContactAlertProps) {
+interface ContactCardProps extends ContactAlertProps {
+  /** The dialog's name. */
+  label: string;
+  /** The smaller card of the contact dialog. */
+  small?: boolean;
+  /** What the card shows above the contact line. */
+  children: ReactNode;
+}
+
+/**
+ * The card of a contact dialog: the close icon, a body ending in the contact
+ * line, and the button that copies the contact and jumps (the dialog closes
+ * at once). The card stays within the screen however long the contact: its
+ * body scrolls, and the close icon and the button stay in view.
+ */
+export function ContactCard({ label, small = false, children, text, copyMsg, close }: ContactCardProps) {
   const onTap = () => {
     void copyContact(text, copyMsg);
     close();
   };
   return (
-    <>
-      <div className="alert-contact">{text}</div>
+    <div className={small ? 'alert-card alert-card-small' : 'alert-card'} role="dialog" aria-label={label}>
+      <AlertCloseIcon close={close} />
+      {/* Focusable, so that a body too long for the screen can be scrolled from the keyboard as well. */}
+      <div className="alert-body" tabIndex={0}>
+        {children}
+        <div className="alert-contact">{text}</div>
+      </div>
       <button type="button" className="alert-action" onClick={onTap}>
         {contactActionLabel(text)}
       </button>
-    </>
+    </div>
   );
 }

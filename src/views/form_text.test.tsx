@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { compose } from '../test/ime';
 import { ViewInputView } from './view_input_view';
 import { ViewMsgInput } from './view_msg_input';
 
@@ -45,6 +46,38 @@ describe.each([
     await userEvent.type(control, typed);
     expect(control).toHaveValue(kept);
     expect(heard.at(-1)).toBe(kept);
+  });
+
+  it.each<{ msg: string; letters: string; picked: string; limit: number | undefined; kept: string }>([
+    { msg: '', letters: 'zhangsan', picked: '张三', limit: 5, kept: '张三' },
+    { msg: '', letters: 'wangxiaoming', picked: '王小明', limit: 5, kept: '王小明' },
+    { msg: '李', letters: 'ouyangxiaoming', picked: '欧阳小明同学', limit: 5, kept: '李欧阳小明' },
+    { msg: '', letters: 'xiexie', picked: '谢谢😀', limit: 3, kept: '谢谢😀' },
+    { msg: '', letters: 'nihao', picked: '你好', limit: undefined, kept: '你好' },
+  ])(
+    'composing "$letters" after "$msg" is shown whole and heard only as "$picked" cut to $limit',
+    ({ msg, letters, picked, limit, kept }) => {
+      const { control, heard } = mount({ msg, limitLength: limit, hintText: '请输入' });
+      const ime = compose(control, letters);
+      expect(control).toHaveValue(msg + letters);
+      expect(heard).toEqual([]);
+      ime.pick(picked);
+      expect(control).toHaveValue(kept);
+      expect(heard).toEqual([kept]);
+    },
+  );
+
+  it('an Enter that picks composed characters is no "done"; the next Enter is', async () => {
+    const { control, heard } = mount({ limitLength: 5, hintText: '请输入' });
+    control.focus();
+    const ime = compose(control, 'zhangsan');
+    ime.enter();
+    expect(heard).toEqual([]);
+    expect(control).toHaveFocus();
+    ime.pick('张三');
+    await userEvent.keyboard('{Enter}');
+    expect(heard).toEqual(['张三', '张三']);
+    expect(control).not.toHaveFocus();
   });
 
   it('shows a too long msg whole until an edit cuts it to the limit', async () => {

@@ -1,4 +1,5 @@
-import { useState, type ChangeEvent } from 'react';
+import { useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { isComposingKey, useComposition } from '../hooks/use_composition';
 
 type TextControl = HTMLInputElement | HTMLTextAreaElement;
 
@@ -13,22 +14,39 @@ export function limitText(text: string, limit: number): string {
  * `limit` characters (no limit when none). The initial text is shown whole, so
  * what the user sees is what the screen holds, until the first edit cuts it.
  * `onConfirm` hears the whole text on every change and again on "done"; an
- * edit that the cut brings back to the text already there is no change.
+ * edit that the cut brings back to the text already heard is no change.
+ *
+ * Text composed through an input method is shown as it is composed, neither
+ * cut nor heard: the cut and `onConfirm` wait for the committed characters,
+ * and a "done" key that picks them confirms nothing.
  */
 export function useFormText(initial: string, limit: number | undefined, onConfirm: (text: string) => void) {
   const [text, setText] = useState(initial);
+  const heard = useRef(initial);
 
-  const onChange = (event: ChangeEvent<TextControl>) => {
-    const next = limit === undefined ? event.target.value : limitText(event.target.value, limit);
-    if (next === text) return;
+  const commit = (value: string) => {
+    const next = limit === undefined ? value : limitText(value, limit);
     setText(next);
+    if (next === heard.current) return;
+    heard.current = next;
     onConfirm(next);
   };
+
+  const composition = useComposition((control) => commit(control.value));
+
+  const onChange = (event: ChangeEvent<TextControl>) => {
+    if (composition.composing()) setText(event.target.value);
+    else commit(event.target.value);
+  };
+
+  /** Whether `event` is an Enter that ends the editing ("done"), not one that picks composed characters. */
+  const isDoneKey = (event: KeyboardEvent<TextControl>) =>
+    event.key === 'Enter' && !composition.composing() && !isComposingKey(event);
 
   const done = (control: TextControl) => {
     onConfirm(text);
     control.blur();
   };
 
-  return { text, onChange, done };
+  return { text, controlProps: { value: text, onChange, ...composition.handlers }, isDoneKey, done };
 }

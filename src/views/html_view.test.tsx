@@ -43,6 +43,11 @@ describe('sanitizeHtml', () => {
       clean: '<p>x</p>',
     },
     {
+      name: 'a video poster',
+      html: '<p>x<video poster="https://tracker.example/p.png" controls=""></video></p>',
+      clean: '<p>x<video controls=""></video></p>',
+    },
+    {
       name: 'a legacy background',
       html: '<table><tbody><tr><td background="https://t.example/b.png">x</td></tr></tbody></table>',
       clean: '<table><tbody><tr><td>x</td></tr></tbody></table>',

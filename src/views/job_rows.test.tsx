@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModelJobCell } from '../models/model_job_cell';
-import { ViewJobCell } from '../firstpages/view_job_cell';
+import { ViewJobCell } from './view_job_cell';
 import { payRuns, tagTexts } from './job_row_parts';
 import { rankBadge, ViewSort } from './view_sort';
 import { ViewMoreCell } from './view_morecell';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { KeptPages, usePageShown } from './kept_pages';
 
@@ -61,16 +61,39 @@ describe('KeptPages', () => {
     expect(screen.getByText('看不见')).toBeInTheDocument();
   });
 
-  it('tells a page inside a hidden page that it is hidden too', () => {
-    function Inner() {
-      return <span>{usePageShown() ? '内层看得见' : '内层看不见'}</span>;
-    }
-    const inner = [{ title: '内', Screen: Inner }];
-    const Outer = () => <KeptPages pages={inner} shown={0} kind="inner" />;
-    const outer = [{ title: '外', Screen: Outer }, ...pages.slice(1)];
-    const { rerender } = render(<KeptPages pages={outer} shown={0} kind="page" />);
-    expect(screen.getByText('内层看得见')).toBeInTheDocument();
-    rerender(<KeptPages pages={outer} shown={1} kind="page" />);
-    expect(screen.getByText('内层看不见')).toBeInTheDocument();
+  it('tells each page whether it is on show, inside pages that are on show themselves', () => {
+    const outside = render(<Shown name="外面" />);
+    expect(shownTexts()).toEqual(['外面 在']);
+    outside.unmount();
+
+    const { rerender } = render(nested(1, 0));
+    expect(shownTexts()).toEqual(['内甲 在']);
+    rerender(nested(1, 1));
+    expect(shownTexts()).toEqual(['内甲 不在', '内乙 在']);
+    rerender(nested(0, 1));
+    expect(shownTexts()).toEqual(['外甲 在', '内甲 不在', '内乙 不在']);
   });
 });
+
+function Shown({ name }: { name: string }) {
+  return <span className="shown-text">{`${name} ${usePageShown() ? '在' : '不在'}`}</span>;
+}
+
+const InnerShown = createContext(0);
+const innerPages = ['内甲', '内乙'].map((title) => ({ title, Screen: () => <Shown name={title} /> }));
+const Inner = () => <KeptPages pages={innerPages} shown={useContext(InnerShown)} kind="inner" />;
+const outerPages = [
+  { title: '外甲', Screen: () => <Shown name="外甲" /> },
+  { title: '外乙', Screen: Inner },
+];
+
+/** Pages within the second of two outer pages, showing outer page `outer` and inner page `inner`. */
+function nested(outer: number, inner: number) {
+  return (
+    <InnerShown.Provider value={inner}>
+      <KeptPages pages={outerPages} shown={outer} kind="outer" />
+    </InnerShown.Provider>
+  );
+}
+
+const shownTexts = () => [...document.querySelectorAll('.shown-text')].map((element) => element.textContent);

@@ -8,6 +8,17 @@ export interface KeptPage {
   Screen: ComponentType;
 }
 
+/** Whether the page around the reader is on show; true outside any kept pages. */
+const PageShown = createContext(true);
+
+/**
+ * Whether the page this component belongs to is on show: the one its kept
+ * pages show, inside a page that is on show itself (true outside kept pages).
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShown);
+}
+
 interface KeptPagesProps {
   pages: readonly KeptPage[];
   /** Index of the page on show. */
@@ -16,13 +27,6 @@ interface KeptPagesProps {
   kind: string;
   /** Draws the box as the document's main landmark (the tab shell's pages). */
   main?: boolean;
-}
-
-const PageShown = createContext(true);
-
-/** False while the page that renders the caller is hidden behind another of its kept pages, at any depth. */
-export function usePageShown(): boolean {
-  return useContext(PageShown);
 }
 
 /**
@@ -34,8 +38,8 @@ export function usePageShown(): boolean {
  * something around them (such as a screen pushed over the shell) does.
  */
 export const KeptPages = memo(function KeptPages({ pages, shown, kind, main = false }: KeptPagesProps) {
-  const parentShown = usePageShown();
   const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  const aroundShown = usePageShown();
   if (!created.has(shown)) setCreated(new Set(created).add(shown));
 
   const Box = main ? 'main' : 'div';
@@ -49,7 +53,7 @@ export const KeptPages = memo(function KeptPages({ pages, shown, kind, main = fa
             {...coveredProps(index !== shown)}
             {...{ [`data-${kind}`]: title }}
           >
-            <PageShown.Provider value={parentShown && index === shown}>
+            <PageShown.Provider value={aroundShown && index === shown}>
               <Screen />
             </PageShown.Provider>
           </div>

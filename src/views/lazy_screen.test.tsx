@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { logSink } from '../platform/log';
+import { quietExpectedErrors } from '../test/expected_errors';
 import { lazyScreen } from './lazy_screen';
 
 function Greeting({ name }: { name: string }) {
@@ -62,6 +63,7 @@ describe('lazyScreen', () => {
   });
 
   it('shows the offline placeholder when the code does not arrive, and a tap fetches it again', async () => {
+    const quieted = quietExpectedErrors('screen code missing');
     const logs: string[] = [];
     logSink.set((line) => logs.push(line));
     const code = deferredCode([0]);
@@ -70,6 +72,7 @@ describe('lazyScreen', () => {
     code.attempts[0]?.();
     await userEvent.click(await screen.findByText('网络连接异常', { exact: false }));
     expect(logs).toEqual(['screen code failed => chunk missing']);
+    expect(quieted).not.toEqual([]);
     expect(code.attempts).toHaveLength(2);
     code.attempts[1]?.();
     expect(await screen.findByRole('heading', { name: '你好，小红' })).toBeInTheDocument();
@@ -89,6 +92,7 @@ describe('lazyScreen', () => {
   });
 
   it('an error of the screen itself is not taken for missing code', async () => {
+    const quieted = quietExpectedErrors('a bug');
     const { Screen } = lazyScreen(() =>
       Promise.resolve(function Broken(): ReactNode {
         throw new Error('a bug');
@@ -100,6 +104,7 @@ describe('lazyScreen', () => {
       </Catcher>,
     );
     expect(await screen.findByText('出错了')).toBeInTheDocument();
+    expect(quieted).not.toEqual([]);
     expect(screen.queryByText('网络连接异常', { exact: false })).not.toBeInTheDocument();
   });
 });

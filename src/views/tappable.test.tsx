@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModelJobCell } from '../models/model_job_cell';
-import { ViewJobCell } from '../firstpages/view_job_cell';
+import { ViewJobCell } from './view_job_cell';
 import { ViewCollectCell } from './view_collect_cell';
 
 const model = ModelJobCell.fromJson({ id: 7, title: '周末传单派发', reword: '120', danwei: '天', sex: '男女不限' });

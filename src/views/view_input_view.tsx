@@ -16,11 +16,11 @@ export interface ViewInputViewProps {
 
 /** A rounded light-grey multi-line input box showing up to four lines. */
 export function ViewInputView({ onConfirm, msg, hintText, limitLength, label }: ViewInputViewProps) {
-  const { text, onChange, done } = useFormText(msg ?? '', limitLength, onConfirm);
+  const { controlProps, isDoneKey, done } = useFormText(msg ?? '', limitLength, onConfirm);
 
   // The keyboard's action is "done": Enter ends the editing instead of starting a new line.
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (event.key !== 'Enter' || event.shiftKey) return;
+    if (!isDoneKey(event) || event.shiftKey) return;
     event.preventDefault();
     done(event.currentTarget);
   };
@@ -32,9 +32,8 @@ export function ViewInputView({ onConfirm, msg, hintText, limitLength, label }: 
         rows={4}
         enterKeyHint="done"
         aria-label={label}
-        value={text}
         placeholder={hintText}
-        onChange={onChange}
+        {...controlProps}
         onKeyDown={onKeyDown}
       />
     </div>

@@ -19,10 +19,10 @@ export interface ViewMsgInputProps {
 /** A labelled one-line input row with the text at the right. */
 export function ViewMsgInput({ title, msg, limitLength, hintText, height = 60, onConfirm }: ViewMsgInputProps) {
   const id = useId();
-  const { text, onChange, done } = useFormText(msg ?? '', limitLength, onConfirm);
+  const { controlProps, isDoneKey, done } = useFormText(msg ?? '', limitLength, onConfirm);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') done(event.currentTarget);
+    if (isDoneKey(event)) done(event.currentTarget);
   };
 
   return (
@@ -37,9 +37,8 @@ export function ViewMsgInput({ title, msg, limitLength, hintText, height = 60, o
         inputMode="text"
         enterKeyHint="done"
         autoComplete="off"
-        value={text}
         placeholder={hintText}
-        onChange={onChange}
+        {...controlProps}
         onKeyDown={onKeyDown}
       />
     </div>

@@ -19,7 +19,7 @@ export function ViewSwitch({ titles, initialIndex, onClickItem, quietLine = fals
 
   const clickItem = (index: number) => {
     const current = selected.indexOf(true);
-    log(String(current));
+    log([String(current)]);
     if (index !== current) setSelected(titles.map((_, i) => i === index));
     onClickItem(index);
   };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { compose } from '../test/ime';
 import { limitText } from './form_text';
 import { ViewTextField } from './view_text_field';
 
@@ -35,6 +36,19 @@ describe('ViewTextField', () => {
     await userEvent.paste('139000000011234');
     expect(input).toHaveValue('13900000001');
     expect(changes).toEqual(['13900000001']);
+  });
+
+  it('cuts and reports text composed through an input method only once it is picked', () => {
+    const changes: string[] = [];
+    render(<ViewTextField hintText="请输入验证码" limitLength={6} onChanged={(text) => changes.push(text)} />);
+    const input = screen.getByPlaceholderText('请输入验证码');
+    const ime = compose(input, 'yiersansiwuliu');
+    expect(input).toHaveValue('yiersansiwuliu');
+    ime.enter();
+    expect(changes).toEqual([]);
+    ime.pick('一二三四五六七');
+    expect(input).toHaveValue('一二三四五六');
+    expect(changes).toEqual(['一二三四五六']);
   });
 
   it('reports the text once more on "done"', async () => {

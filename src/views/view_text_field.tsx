@@ -11,10 +11,10 @@ export interface ViewTextFieldProps {
 
 /** A borderless single-line text input whose edits are cut to `limitLength` characters. */
 export function ViewTextField({ onChanged, hintText, limitLength }: ViewTextFieldProps) {
-  const { text, onChange, done } = useFormText('', limitLength, onChanged);
+  const { controlProps, isDoneKey, done } = useFormText('', limitLength, onChanged);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') done(event.currentTarget);
+    if (isDoneKey(event)) done(event.currentTarget);
   };
 
   return (
@@ -23,9 +23,8 @@ export function ViewTextField({ onChanged, hintText, limitLength }: ViewTextFiel
       inputMode="text"
       enterKeyHint="done"
       autoComplete="off"
-      value={text}
       placeholder={hintText}
-      onChange={onChange}
+      {...controlProps}
       onKeyDown={onKeyDown}
       style={{
         flex: 1,

@@ -1,9 +1,9 @@
 import { useId } from 'react';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { JobStyle } from '../utils/job_theme';
-import { JobTags, PayText } from '../views/job_row_parts';
-import { tappable } from '../views/tappable';
-import '../views/job_rows.css';
+import { JobTags, PayText } from './job_row_parts';
+import { tappable } from './tappable';
+import './job_rows.css';
 
 /** The height a standard job row is drawn at, measured in the browser: the paged lists' first guess for one. */
 export const JOB_CELL_HEIGHT = 108;

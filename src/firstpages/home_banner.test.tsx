@@ -1,0 +1,39 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ModelJobCell } from '../models/model_job_cell';
+import { startApp } from '../test/test_app';
+import { HomeBanner } from './home_banner';
+
+const banners = [1, 2, 3].map((id) => ModelJobCell.fromJson({ id, title: `横幅职位${id}`, pic: `banner_${id}.png` }));
+
+/** Answers the query for less motion with `reduce`, as a phone's system setting does. */
+function systemMotion(reduce: boolean): void {
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: reduce && query === '(prefers-reduced-motion: reduce)',
+    media: query,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  }));
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('HomeBanner', () => {
+  it.each([
+    { setting: 'allows motion', reduce: false, after: '第2张，共3张' },
+    { setting: 'asks for less motion', reduce: true, after: '第1张，共3张' },
+  ])('when the system $setting, one autoplay interval later shows $after', async ({ reduce, after }) => {
+    const app = await startApp();
+    systemMotion(reduce);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    app.render(<HomeBanner banners={banners} onTap={() => undefined} />);
+    expect(screen.getByRole('img', { name: '第1张，共3张' })).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(3_000);
+    });
+    expect(screen.getByRole('img', { name: after })).toBeInTheDocument();
+  });
+});

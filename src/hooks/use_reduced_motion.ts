@@ -1,0 +1,18 @@
+import { useSyncExternalStore } from 'react';
+
+const reduceQuery = '(prefers-reduced-motion: reduce)';
+
+/** The system setting's media query; none where the browser cannot tell (then motion is allowed). */
+const reduceList = (): MediaQueryList | undefined =>
+  typeof window.matchMedia === 'function' ? window.matchMedia(reduceQuery) : undefined;
+
+function subscribe(onChange: () => void): () => void {
+  const list = reduceList();
+  list?.addEventListener('change', onChange);
+  return () => list?.removeEventListener('change', onChange);
+}
+
+/** Whether the user asked the system for less motion; follows the setting while the app runs. */
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(subscribe, () => reduceList()?.matches ?? false);
+}
