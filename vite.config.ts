@@ -4,8 +4,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { androidNetworkConfig } from './scripts/android-network.ts';
 import { checkAssets } from './scripts/check-assets.ts';
 import { palette } from './scripts/palette.ts';
+import { POLYFILLS_FILES, polyfillsByUsage } from './scripts/polyfills.ts';
 import { precompress } from './scripts/precompress.ts';
 import { prerenderFirstScreen } from './scripts/prerender.ts';
+import { FLOOR_BUILD_TARGET, FLOOR_CSS_TARGETS, POLYFILL_FREE_FROM, WEBVIEW_FLOOR } from './scripts/webview_floor.ts';
 import { JobColor } from './src/utils/job_theme.ts';
 
 export default defineConfig({
@@ -15,6 +17,7 @@ export default defineConfig({
     checkAssets(),
     palette(),
     androidNetworkConfig(),
+    polyfillsByUsage(WEBVIEW_FLOOR, POLYFILL_FREE_FROM),
     precompress(),
     prerenderFirstScreen(),
     VitePWA({
@@ -39,6 +42,10 @@ export default defineConfig({
       workbox: {
         // The app shell and every picture of the app; API replies are never cached.
         globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+        // The polyfills are kept only by an engine that fetched them, so a modern browser never downloads them;
+        // the page for a too old WebView belongs to the Android app.
+        globIgnores: ['assets/polyfills-*.js', 'webview-too-old.html'],
+        runtimeCaching: [{ urlPattern: POLYFILLS_FILES, handler: 'CacheFirst', options: { cacheName: 'polyfills' } }],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/index\//],
         cleanupOutdatedCaches: true,
@@ -47,7 +54,9 @@ export default defineConfig({
       },
     }),
   ],
-  // The manifest tells the web benchmark which chunks the first screen waits for.
-  build: { outDir: 'dist', emptyOutDir: true, manifest: true },
+  // Scripts and styles are lowered to the oldest WebView the app supports (scripts/webview_floor.ts); the
+  // manifest tells the web benchmark which chunks the first screen waits for.
+  build: { outDir: 'dist', emptyOutDir: true, target: FLOOR_BUILD_TARGET, manifest: true },
+  css: { lightningcss: { targets: FLOOR_CSS_TARGETS } },
   server: { port: 5173, proxy: { '/index': `http://127.0.0.1:${process.env.PORT || 8080}` } },
 });

@@ -101,14 +101,16 @@ function readManifest(): Map<string, ManifestChunk> {
 }
 
 /**
- * The scripts the first screen waits for before it can be used: the page's
- * entry, the app's start that the entry fetches after the first paint, and
- * every chunk these import. The other screens' chunks, and the prefetched
- * job detail, come later.
+ * The scripts the first screen waits for before it can be used: those the
+ * page names (its start script and entry), the app's start that the entry
+ * fetches after the first paint, and every chunk these import. The other
+ * screens' chunks, and the prefetched job detail, come later.
  */
 function firstScreenScripts(): ReadonlySet<string> {
   const manifest = readManifest();
-  const found = new Set<string>();
+  const html = readFileSync(join(ROOT, 'dist', 'index.html'), 'utf8');
+  const named = html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*href)="\.?(\/[^"]+)"/g);
+  const found = new Set<string>([...named].flatMap(([, path]) => (path ? [path] : [])));
   const add = (key: string) => {
     const chunk = manifest.get(key);
     if (!chunk || found.has(`/${chunk.file}`)) return;

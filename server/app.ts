@@ -7,9 +7,9 @@ import { Auth } from './http/auth.ts';
 import { installJsonBodyParser } from './http/body.ts';
 import { appCacheControl } from './http/app_cache.ts';
 import { installCompression } from './http/compression.ts';
-import { installCors } from './http/cors.ts';
-import { frameworkErrorReply, installErrorReplies } from './http/errors.ts';
-import { installSecurityHeaders } from './http/security.ts';
+import { CORS_HEADERS, installPreflight } from './http/cors.ts';
+import { frameworkErrorReply, installErrorReplies, parserErrorReply } from './http/errors.ts';
+import { installReplyHeaders, securityHeaders } from './http/security.ts';
 import { DEFAULT_TIMEOUTS, timeoutOptions, type Timeouts } from './http/timeouts.ts';
 import { PICTURES_PREFIX } from './json/pictures.ts';
 import { installGuards } from './limits/guards.ts';
@@ -55,10 +55,15 @@ export interface BuildServerOptions {
 /** The local API server: every operation of the API on one SQLite file, and the web app from the same origin. */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
+  const headers = { ...securityHeaders(options.apiOrigin), ...CORS_HEADERS };
   const app = Fastify({
     ...timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
     bodyLimit: BODY_LIMIT,
-    frameworkErrors: (error, _request, reply) => frameworkErrorReply(error, reply),
+    // A GET operation answers GET only: a HEAD must not send a code or apply for a job. The file servers
+    // answer HEAD themselves.
+    exposeHeadRoutes: false,
+    frameworkErrors: (error, _request, reply) => frameworkErrorReply(error, reply, headers),
+    clientErrorHandler: parserErrorReply(headers),
     logger: options.logger
       ? { serializers: { req: (request) => ({ method: request.method, url: request.url.split('?')[0] }) } }
       : false,
@@ -70,16 +75,17 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   installErrorReplies(app, (error) => app.log.error(error));
   installJsonBodyParser(app);
-  installCors(app);
-  await installSecurityHeaders(app, options.apiOrigin);
+  installReplyHeaders(app, headers);
+  installPreflight(app);
   await installCompression(app);
 
   const now = options.now ?? Date.now;
   const stores = createStores(db);
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const context: RouteContext = {
     stores,
     now,
-    guards: await installGuards(app, { ...DEFAULT_LIMITS, ...options.limits }, now),
+    guards: await installGuards(app, limits, now),
     auth: new Auth(stores.sessions, now),
     login: new SmsLogin({
       db,
@@ -88,6 +94,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       sender: options.smsSender ?? consoleSmsSender(),
       fixedCode: options.smsCode,
       resendIntervalMs: options.resendIntervalMs,
+      wrongCodesPerNumberHour: limits.loginsPerNumberHour,
     }),
     serviceQq: options.serviceQq ?? DEFAULT_SERVICE_QQ,
   };

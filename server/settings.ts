@@ -23,11 +23,13 @@ export interface Settings {
 export const LIMIT_SETTINGS: Readonly<Record<keyof Limits, string>> = {
   codesPerNumberHour: 'QUVO_CODES_PER_NUMBER_HOUR',
   codesPerNumberDay: 'QUVO_CODES_PER_NUMBER_DAY',
+  codesPerNumberDayAllClients: 'QUVO_CODES_PER_NUMBER_DAY_ALL_CLIENTS',
   codesPerClientHour: 'QUVO_CODES_PER_CLIENT_HOUR',
   loginsPerClientHour: 'QUVO_LOGINS_PER_CLIENT_HOUR',
   loginsPerNumberHour: 'QUVO_LOGINS_PER_NUMBER_HOUR',
   writesPerClientMinute: 'QUVO_WRITES_PER_CLIENT_MINUTE',
   reportsPerClientMinute: 'QUVO_REPORTS_PER_CLIENT_MINUTE',
+  reportsPerClientDay: 'QUVO_REPORTS_PER_CLIENT_DAY',
   feedbackPerClientDay: 'QUVO_FEEDBACK_PER_CLIENT_DAY',
 };
 
@@ -81,11 +83,13 @@ function limits(env: Env): Limits {
   return {
     codesPerNumberHour: read('codesPerNumberHour'),
     codesPerNumberDay: read('codesPerNumberDay'),
+    codesPerNumberDayAllClients: read('codesPerNumberDayAllClients'),
     codesPerClientHour: read('codesPerClientHour'),
     loginsPerClientHour: read('loginsPerClientHour'),
     loginsPerNumberHour: read('loginsPerNumberHour'),
     writesPerClientMinute: read('writesPerClientMinute'),
     reportsPerClientMinute: read('reportsPerClientMinute'),
+    reportsPerClientDay: read('reportsPerClientDay'),
     feedbackPerClientDay: read('feedbackPerClientDay'),
   };
 }

@@ -1,28 +1,127 @@
+import { loadavg } from 'node:os';
 import autocannon from 'autocannon';
-import { startChildServer } from './child_server.ts';
+import { startChildServer, type ChildServer } from './child_server.ts';
 
 /**
- * Loads the list and detail operations of a fresh server from this process over loopback and prints
- * requests per second and the 99th-percentile latency of each: `npm run bench:server`.
+ * Loads the list and detail operations of a fresh server from this process over loopback, as clients send
+ * them (a browser's Accept-Encoding, anonymous or logged in), and prints for each the requests per second, the
+ * 99th-percentile latency and the server's CPU time per request, with the spread over the runs, and whether
+ * each target is met: `npm run bench:server`.
  */
-const SECONDS = 5;
+const SECONDS = 4;
+const RUNS = 3;
 const CONNECTIONS = 10;
+const SMS_CODE = '246810';
+const TEL = '13800138000';
+/** What a Chromium WebView sends; an older one, or a client without brotli, sends only gzip. */
+const BROWSER = 'gzip, deflate, br';
+const GZIP_ONLY = 'gzip, deflate';
 
-async function load(name: string, url: string): Promise<void> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS });
-  const problems = result.errors + result.timeouts + result.non2xx;
-  console.log(
-    `${name.padEnd(10)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(3)} ms` +
-      `   (${result.requests.total} requests${problems > 0 ? `, ${problems} failed` : ''})`,
-  );
+const LIST = '/index/position/posilist?group=1&pagecount=20&pagenumber=0';
+const DETAIL = '/index/position/posiinfo?pid=13&posi=1&imei=android&idfa=ios&order=1&channel=2';
+
+interface Load {
+  readonly name: string;
+  readonly path: string;
+  readonly acceptEncoding?: string;
+  readonly loggedIn?: boolean;
 }
 
-const server = await startChildServer('/index/position/lianxi');
-const { base } = server;
+const LOADS: Load[] = [
+  { name: 'list, no compression', path: LIST },
+  { name: 'list, brotli', path: LIST, acceptEncoding: BROWSER },
+  { name: 'list, gzip', path: LIST, acceptEncoding: GZIP_ONLY },
+  { name: 'list logged in, brotli', path: LIST, acceptEncoding: BROWSER, loggedIn: true },
+  { name: 'detail, brotli', path: DETAIL, acceptEncoding: BROWSER },
+];
+
+/** Each target: a load and the requests per second its median must reach. */
+const TARGETS: { readonly load: string; readonly label: string; readonly minRps: number }[] = [
+  { load: 'list, brotli', label: 'anonymous list with brotli ≥ 5,000 req/s', minRps: 5000 },
+  { load: 'list, gzip', label: 'anonymous list with gzip ≥ 5,000 req/s', minRps: 5000 },
+];
+
+interface Run {
+  readonly rps: number;
+  readonly p99: number;
+  readonly cpuMicrosPerRequest: number;
+  readonly failed: number;
+}
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+};
+
+async function logIn(base: string): Promise<string> {
+  const sent: unknown = await (await fetch(`${base}/index/user/sendcode?tel=${TEL}`)).json();
+  const codeid = typeof sent === 'object' && sent !== null && 'info' in sent ? sent.info : undefined;
+  const id = typeof codeid === 'object' && codeid !== null && 'codeid' in codeid ? codeid.codeid : undefined;
+  const reply: unknown = await (
+    await fetch(`${base}/index/user/codelogin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ tel: TEL, code: SMS_CODE, id, imei: 'bench' }),
+    })
+  ).json();
+  const token = typeof reply === 'object' && reply !== null && 'info' in reply ? reply.info : undefined;
+  if (typeof token !== 'string') throw new Error(`the benchmark could not log in: ${JSON.stringify(reply)}`);
+  return token;
+}
+
+async function run(server: ChildServer, load: Load, token: string): Promise<Run> {
+  const headers: Record<string, string> = {};
+  if (load.acceptEncoding !== undefined) headers['accept-encoding'] = load.acceptEncoding;
+  if (load.loggedIn === true) headers.authorization = token;
+  const cpuBefore = await server.cpuMicros();
+  const result = await autocannon({
+    url: `${server.base}${load.path}`,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    headers,
+  });
+  const cpu = (await server.cpuMicros()) - cpuBefore;
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    cpuMicrosPerRequest: result.requests.total > 0 ? cpu / result.requests.total : 0,
+    failed: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+const server = await startChildServer('/index/position/lianxi', {
+  env: { QUVO_SMS_CODE: SMS_CODE },
+  measureCpu: true,
+});
+const medians = new Map<string, number>();
 try {
-  console.log(`server on ${base}, ${CONNECTIONS} connections, ${SECONDS} s per operation, Node ${process.version}`);
-  await load('posilist', `${base}/index/position/posilist?group=1&pagecount=20&pagenumber=0`);
-  await load('posiinfo', `${base}/index/position/posiinfo?pid=13&posi=1&imei=android&idfa=ios&order=1&channel=2`);
+  const token = await logIn(server.base);
+  const [one, five, fifteen] = loadavg().map((value) => value.toFixed(2));
+  console.log(
+    `server on ${server.base}, ${CONNECTIONS} connections, ${RUNS} runs of ${SECONDS} s per load, Node ${process.version}, ` +
+      `load average ${one} ${five} ${fifteen}`,
+  );
+  for (const load of LOADS) {
+    const runs: Run[] = [];
+    for (let n = 0; n < RUNS; n++) runs.push(await run(server, load, token));
+    const rps = runs.map((r) => r.rps);
+    const failed = runs.reduce((sum, r) => sum + r.failed, 0);
+    medians.set(load.name, median(rps));
+    console.log(
+      `${load.name.padEnd(24)} ${median(rps).toFixed(0).padStart(6)} req/s (runs ${rps.map((r) => r.toFixed(0)).join(', ')})` +
+        `   p99 ${String(median(runs.map((r) => r.p99))).padStart(3)} ms` +
+        `   server CPU ${median(runs.map((r) => r.cpuMicrosPerRequest))
+          .toFixed(0)
+          .padStart(4)} µs/request` +
+        (failed > 0 ? `   ${failed} failed` : ''),
+    );
+  }
 } finally {
   await server.stop();
+}
+console.log('Targets (medians):');
+for (const target of TARGETS) {
+  const met = (medians.get(target.load) ?? 0) >= target.minRps;
+  console.log(`  ${met ? 'met   ' : 'missed'}  ${target.label}`);
 }

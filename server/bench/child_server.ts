@@ -9,8 +9,25 @@ const ROOT = resolve(import.meta.dirname, '..', '..');
 export interface ChildServer {
   /** http://127.0.0.1:PORT, without a trailing slash. */
   readonly base: string;
+  /** The CPU time (user and system, µs) the server's process has used so far; only with `measureCpu`. */
+  cpuMicros(): Promise<number>;
   stop(): Promise<void>;
 }
+
+export interface ChildServerOptions {
+  /** Settings added to the server's environment. */
+  readonly env?: Readonly<Record<string, string>>;
+  /** Loads the CPU report into the server, for `cpuMicros`. */
+  readonly measureCpu?: boolean;
+}
+
+const isCpuUsage = (value: unknown): value is NodeJS.CpuUsage =>
+  typeof value === 'object' &&
+  value !== null &&
+  'user' in value &&
+  'system' in value &&
+  typeof value.user === 'number' &&
+  typeof value.system === 'number';
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -42,15 +59,35 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
  * Starts the local server in a separate process on a free loopback port with
  * a fresh database, and resolves once `readyPath` answers.
  */
-export async function startChildServer(readyPath: string): Promise<ChildServer> {
+export async function startChildServer(readyPath: string, options: ChildServerOptions = {}): Promise<ChildServer> {
   const dir = mkdtempSync(join(tmpdir(), 'quvo-bench-'));
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
+  const cpuReport = options.measureCpu === true ? ['--import', join(ROOT, 'server', 'bench', 'cpu_report.ts')] : [];
+  const child = spawn(process.execPath, ['--import', 'tsx', ...cpuReport, join(ROOT, 'server', 'main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', QUVO_DB: join(dir, 'quvo.db'), QUVO_LOG: '0' },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      QUVO_DB: join(dir, 'quvo.db'),
+      QUVO_LOG: '0',
+      ...options.env,
+    },
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
+  const cpuMicros = (): Promise<number> =>
+    new Promise((done, fail) => {
+      if (options.measureCpu !== true) {
+        fail(new Error('the server was started without its CPU report'));
+        return;
+      }
+      child.once('message', (usage) => {
+        if (isCpuUsage(usage)) done(usage.user + usage.system);
+        else fail(new Error(`not a CPU usage: ${JSON.stringify(usage)}`));
+      });
+      child.send('cpu');
+    });
   const stop = async () => {
     child.kill('SIGTERM');
     await new Promise((done) => (child.exitCode === null ? child.once('exit', done) : done(undefined)));
@@ -62,5 +99,5 @@ export async function startChildServer(readyPath: string): Promise<ChildServer> 
     await stop();
     throw error;
   }
-  return { base, stop };
+  return { base, cpuMicros, stop };
 }

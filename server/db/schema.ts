@@ -1,7 +1,7 @@
 /** The tables of the server's database; applied to a fresh file before the seed data goes in. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
-export const SCHEMA_SQL = `
+const TABLES_SQL = `
 CREATE TABLE jobs (
   id          INTEGER PRIMARY KEY,
   gid         INTEGER NOT NULL,
@@ -133,3 +133,18 @@ CREATE TABLE device_reports (
   created_at INTEGER NOT NULL
 );
 `;
+
+/** What the pruning of old rows looks rows up by: when a session ends, when a code or a report was made. */
+const PRUNING_INDEXES_SQL = `
+CREATE INDEX sessions_by_expiry ON sessions(expires_at);
+CREATE INDEX sms_codes_by_time ON sms_codes(created_at);
+CREATE INDEX contact_copies_by_time ON contact_copies(created_at);
+CREATE INDEX device_reports_by_time ON device_reports(created_at);
+`;
+
+export const SCHEMA_SQL = TABLES_SQL + PRUNING_INDEXES_SQL;
+
+/** What brings a file of each older version to the next one; the data stays as it is. */
+export const MIGRATIONS: Readonly<Record<number, string>> = {
+  1: PRUNING_INDEXES_SQL,
+};

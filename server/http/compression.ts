@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
  * Brotli at a middle quality compresses the app's scripts nearly as well as the slowest setting at a small
  * part of its time, which matters because every reply is compressed as it is sent.
  */
-const BROTLI_QUALITY = 5;
+export const BROTLI_QUALITY = 5;
 
 /** Compresses text replies (scripts, styles, HTML, JSON) larger than 1 KiB with brotli or gzip. */
 export async function installCompression(app: FastifyInstance): Promise<void> {

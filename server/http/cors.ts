@@ -1,22 +1,19 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { HeaderTable } from './security.ts';
 
 /**
  * The Android app runs on its own origin and sends the token in a header, never a cookie, so every origin
- * may call the API.
+ * may call the API: these headers go on every reply, with the security headers.
  */
-export function allowAnyOrigin(reply: FastifyReply): void {
-  reply.header('Access-Control-Allow-Origin', '*');
-  reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-  reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  reply.header('Access-Control-Max-Age', '600');
-}
+export const CORS_HEADERS: HeaderTable = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'Authorization, Content-Type',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-max-age': '600',
+};
 
-/** Adds the CORS headers to every reply and answers preflight requests without reaching a route. */
-export function installCors(app: FastifyInstance): void {
-  app.addHook('onRequest', (_request, reply, done) => {
-    allowAnyOrigin(reply);
-    done();
-  });
+/** Answers preflight requests without reaching a route. */
+export function installPreflight(app: FastifyInstance): void {
   app.options('/*', (_request, reply) => {
     reply.code(204).send();
   });

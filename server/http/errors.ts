@@ -1,11 +1,14 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { allowAnyOrigin } from './cors.ts';
 import { Refusal, refusal, SessionRejected } from './replies.ts';
+import type { HeaderTable } from './security.ts';
 
 const TOO_LARGE = 'FST_ERR_CTP_BODY_TOO_LARGE';
 const BAD_URL = 'FST_ERR_BAD_URL';
 const NOT_FOUND = { message: '请求的资源不存在' };
 const API_PREFIX = '/index/';
+const BAD_REQUEST = '请求格式错误';
 
 const isApiRoute = (request: FastifyRequest): boolean => request.routeOptions.url?.startsWith(API_PREFIX) === true;
 
@@ -22,7 +25,7 @@ export function installErrorReplies(app: FastifyInstance, report: (error: Error)
     if (status !== undefined && status >= 400 && status < 500) {
       // Outside the API a path the file server refuses (dot segments, a NUL byte) names no file.
       if (!isApiRoute(request)) return reply.code(404).send(NOT_FOUND);
-      return reply.code(200).send(refusal('请求格式错误'));
+      return reply.code(200).send(refusal(BAD_REQUEST));
     }
     report(error);
     return reply.code(500).send({ message: '服务器内部错误' });
@@ -30,9 +33,44 @@ export function installErrorReplies(app: FastifyInstance, report: (error: Error)
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(NOT_FOUND));
 }
 
-/** Errors Fastify meets before routing (a path that cannot be decoded is a path that does not exist). */
-export function frameworkErrorReply(error: FastifyError, reply: FastifyReply): void {
-  allowAnyOrigin(reply);
+/**
+ * Errors Fastify meets before routing, and before the hooks that set every reply's headers: a path that
+ * cannot be decoded is a path that does not exist.
+ */
+export function frameworkErrorReply(error: FastifyError, reply: FastifyReply, headers: HeaderTable): void {
+  reply.headers(headers).header('cache-control', 'no-store');
   if (error.code === BAD_URL) reply.code(404).send(NOT_FOUND);
-  else reply.code(200).send(refusal('请求格式错误'));
+  else reply.code(200).send(refusal(BAD_REQUEST));
+}
+
+/** The status and reason of a request the HTTP parser could not read, by the parser's error code. */
+function parserFailure(code: string): { readonly status: number; readonly text: string } {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return { status: 408, text: '请求超时' };
+  if (code === 'HPE_HEADER_OVERFLOW') return { status: 431, text: '请求头过大' };
+  return { status: 400, text: BAD_REQUEST };
+}
+
+/**
+ * Answers what the HTTP parser refuses (a malformed request, headers too large, a request that took too
+ * long) with the envelope and the headers of every other reply, then closes the connection, which can no
+ * longer be read.
+ */
+export function parserErrorReply(headers: HeaderTable): (error: Error & { code?: string }, socket: Socket) => void {
+  return (error, socket) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const { status, text } = parserFailure(error.code ?? '');
+    if (socket.writable) {
+      const body = JSON.stringify(refusal(text));
+      const all: HeaderTable = {
+        ...headers,
+        'cache-control': 'no-store',
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': String(Buffer.byteLength(body)),
+        connection: 'close',
+      };
+      const head = Object.entries(all).map(([name, value]) => `${name}: ${value}\r\n`);
+      socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n${head.join('')}\r\n${body}`);
+    }
+    socket.destroy(error);
+  };
 }

@@ -1,4 +1,3 @@
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
 /**
@@ -24,19 +23,40 @@ export function contentSecurityPolicy(apiOrigin?: string): Record<string, string
   };
 }
 
+export type HeaderTable = Readonly<Record<string, string>>;
+
 /**
- * Security headers on every reply, and `Cache-Control: no-store` on every reply that sets no caching of its
- * own: all API replies (they carry user data) and every error, so no cache keeps them.
+ * The security headers of every reply, the same for all of them, so they are written once here: the policy
+ * above, no sniffing, no referrer, no framing, no cross-origin window access. Pictures may be shown by other
+ * origins (the Android app); HSTS is left out, as the local server speaks plain HTTP.
  */
-export async function installSecurityHeaders(app: FastifyInstance, apiOrigin?: string): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(apiOrigin) },
-    // The Android app and other origins show the pictures; the API is open to every origin anyway.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    // The local server speaks plain HTTP; a browser must not pin its host to HTTPS.
-    strictTransportSecurity: false,
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
+export function securityHeaders(apiOrigin?: string): HeaderTable {
+  const policy = Object.entries(contentSecurityPolicy(apiOrigin))
+    .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
+    .join(';');
+  return {
+    'content-security-policy': policy,
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-resource-policy': 'cross-origin',
+    'origin-agent-cluster': '?1',
+    'referrer-policy': 'no-referrer',
+    'x-content-type-options': 'nosniff',
+    'x-dns-prefetch-control': 'off',
+    'x-download-options': 'noopen',
+    'x-frame-options': 'DENY',
+    'x-permitted-cross-domain-policies': 'none',
+    'x-xss-protection': '0',
+  };
+}
+
+/**
+ * `headers` (the security and CORS headers) on every reply, and `Cache-Control: no-store` on every reply that
+ * sets no caching of its own: all API replies (they carry user data) and every error, so no cache keeps them.
+ */
+export function installReplyHeaders(app: FastifyInstance, headers: HeaderTable): void {
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
   app.addHook('onSend', (_request, reply, payload, done) => {
     if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');

@@ -16,12 +16,15 @@ export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, headersMs: 10_000
 export function timeoutOptions(timeouts: Timeouts): {
   requestTimeout: number;
   connectionTimeout: number;
+  keepAliveTimeout: number;
   http: ServerOptions;
 } {
   const headersTimeout = Math.min(timeouts.headersMs, timeouts.requestMs);
   return {
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
+    // A kept-alive connection waiting for its next request is silent too.
+    keepAliveTimeout: timeouts.idleMs,
     http: {
       requestTimeout: timeouts.requestMs,
       headersTimeout,

@@ -1,4 +1,4 @@
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Refusal } from '../http/replies.ts';
 import { isFields, member } from '../record.ts';
@@ -56,6 +56,16 @@ export async function installGuards(app: FastifyInstance, limits: Limits, now: C
     text,
     byNumber: true,
   });
+  /** Keyed by the client address and the number together: what one address asks for one number. */
+  const perClientNumber = (max: number, timeWindow: number, text: string): Rule => ({
+    limiter: app.createRateLimit({
+      max,
+      timeWindow,
+      keyGenerator: (request) => `${normalizeIP(request.ip)} ${telOf(request) ?? ''}`,
+    }),
+    text,
+    byNumber: true,
+  });
 
   const applies = (rule: Rule, request: FastifyRequest): boolean => !rule.byNumber || telOf(request) !== undefined;
 
@@ -77,10 +87,16 @@ export async function installGuards(app: FastifyInstance, limits: Limits, now: C
       for (const rule of rules) if (applies(rule, request)) await rule.limiter(request);
     };
 
-  const codesPerDay = perNumber(limits.codesPerNumberDay, DAY_MS, '该手机号今日获取验证码次数已达上限，请明天再试');
-  const codesPerHour = perNumber(limits.codesPerNumberHour, HOUR_MS, '该手机号获取验证码次数过多，请稍后再试');
+  // A number's hourly and daily codes are counted per asking address, so no address can use them up for
+  // another; the daily cap across all addresses still stops many addresses from flooding the phone.
+  const codesToday = '该手机号今日获取验证码次数已达上限，请明天再试';
+  const numberCodes = [
+    perClientNumber(limits.codesPerNumberHour, HOUR_MS, '该手机号获取验证码次数过多，请稍后再试'),
+    perClientNumber(limits.codesPerNumberDay, DAY_MS, codesToday),
+    perNumber(limits.codesPerNumberDayAllClients, DAY_MS, codesToday),
+  ];
   const clientCodes = check([perClient(limits.codesPerClientHour, HOUR_MS, '获取验证码过于频繁，请稍后再试')]);
-  const numberHasCodes = check([codesPerDay, codesPerHour], false);
+  const numberHasCodes = check(numberCodes, false);
   const reports = perClient(limits.reportsPerClientMinute, MINUTE_MS, TOO_OFTEN);
 
   return {
@@ -88,13 +104,12 @@ export async function installGuards(app: FastifyInstance, limits: Limits, now: C
       await clientCodes(request);
       await numberHasCodes(request);
     },
-    codeSent: count([codesPerDay, codesPerHour]),
-    codeLogin: check([
-      perClient(limits.loginsPerClientHour, HOUR_MS, '登录尝试过于频繁，请稍后再试'),
-      perNumber(limits.loginsPerNumberHour, HOUR_MS, '该手机号登录尝试过多，请稍后再试'),
-    ]),
+    codeSent: count(numberCodes),
+    // Wrong codes for a number are bounded where the codes are checked (each code takes five guesses): a
+    // request's address is all that counts here, so nobody can lock a number by naming codes that do not exist.
+    codeLogin: check([perClient(limits.loginsPerClientHour, HOUR_MS, '登录尝试过于频繁，请稍后再试')]),
     write: check([perClient(limits.writesPerClientMinute, MINUTE_MS, TOO_OFTEN)]),
-    report: check([reports]),
+    report: check([reports, perClient(limits.reportsPerClientDay, DAY_MS, '今日操作次数已达上限，请明天再试')]),
     feedback: check([reports, perClient(limits.feedbackPerClientDay, DAY_MS, '今日反馈次数已达上限，请明天再试')]),
   };
 }

@@ -37,7 +37,7 @@ const wrongLogin = (s: TestServer, tel: string) =>
 
 const cases: Case[] = [
   {
-    label: 'codes to one number in an hour',
+    label: 'codes to one number asked by one client in an hour',
     limits: { codesPerNumberHour: 3 },
     max: 3,
     windowMs: HOUR_MS,
@@ -46,7 +46,7 @@ const cases: Case[] = [
     send: (s) => get(s, '/index/user/sendcode', { tel: TEL }),
   },
   {
-    label: 'codes to one number in a day',
+    label: 'codes to one number asked by one client in a day',
     limits: { codesPerNumberDay: 4 },
     max: 4,
     windowMs: DAY_MS,
@@ -73,13 +73,13 @@ const cases: Case[] = [
     send: (s, i) => wrongLogin(s, otherTel(i)),
   },
   {
-    label: 'logins tried for one number in an hour',
-    limits: { loginsPerNumberHour: 2 },
-    max: 2,
-    windowMs: HOUR_MS,
-    stepMs: 0,
-    text: '该手机号登录尝试过多，请稍后再试',
-    send: (s) => wrongLogin(s, TEL),
+    label: 'codes to one number asked by many clients in a day',
+    limits: { codesPerNumberDayAllClients: 4 },
+    max: 4,
+    windowMs: DAY_MS,
+    stepMs: MINUTE_MS,
+    text: '该手机号今日获取验证码次数已达上限，请明天再试',
+    send: (s, i) => get(s, '/index/user/sendcode', { tel: TEL }, { from: `127.0.2.${i + 1}` }),
   },
   {
     label: 'profile writes by one client in a minute',
@@ -145,6 +145,18 @@ const cases: Case[] = [
     stepMs: 0,
     text: '操作过于频繁，请稍后再试',
     send: (s) => post(s, '/index/idfa/index', { os: 'x', device: 'y', imei: 'z', channel: 2, idfa: 'android' }),
+  },
+  {
+    label: 'contact copies and device reports kept from one client in a day',
+    limits: { reportsPerClientDay: 3 },
+    max: 3,
+    windowMs: DAY_MS,
+    stepMs: HOUR_MS,
+    text: '今日操作次数已达上限，请明天再试',
+    send: (s, i) =>
+      i % 2 === 0
+        ? get(s, '/index/position/copycount', { pid: 1 })
+        : post(s, '/index/idfa/index', { os: 'x', device: 'y', imei: 'z', channel: 2, idfa: 'android' }),
   },
   {
     label: 'feedback from one client in a day',

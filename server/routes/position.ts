@@ -3,8 +3,10 @@ import { textCol } from '../db/row.ts';
 import { Params } from '../http/params.ts';
 import { requestOrigin } from '../http/origin.ts';
 import { Refusal, success } from '../http/replies.ts';
+import { ReplyCache } from '../http/reply_cache.ts';
 import { jobJson } from '../json/job.ts';
-import { MAX_SEARCH_TERMS } from '../store/jobs.ts';
+import type { Fields } from '../record.ts';
+import { MAX_SEARCH_TERMS, type JobStore, type Viewer } from '../store/jobs.ts';
 import { CHANNEL_RANGE, DEVICE_TEXT_MAX, ID_RANGE, PAGE_NUMBER_RANGE, type RouteContext } from './context.ts';
 
 const GROUP_RANGE = { min: 1, max: 9 };
@@ -13,6 +15,18 @@ const SEARCH_PAGE_SIZE = 20;
 const SEARCH_MAX = 50;
 const POSITION_CODE_MAX = 20;
 const LIST_ORDER_RANGE = { min: 0, max: 1_000_000 };
+/**
+ * The job lists anonymous callers get: a page is about 20 kB of JSON and 3 kB compressed, so this keeps a few
+ * hundred pages. The server never changes the jobs (the kept lists go when someone else changes the file), and
+ * an anonymous list has no flags of its own.
+ */
+const ANONYMOUS_LISTS_BYTES = 8 * 1024 * 1024;
+
+interface JobList {
+  /** Names the list among all lists: the same key, the same rows. */
+  readonly key: string;
+  readonly rows: (viewer: Viewer) => Fields[];
+}
 
 /** The words of a search, at most MAX_SEARCH_TERMS of them; a blank search has none. */
 export function searchTerms(word: string): string[] {
@@ -22,8 +36,27 @@ export function searchTerms(word: string): string[] {
     .slice(0, MAX_SEARCH_TERMS);
 }
 
+/** The list a "posilist" request asks for: a page of a search, or a page of a group. */
+function jobList(params: Params, jobs: JobStore): JobList {
+  if (params.has('search')) {
+    const terms = searchTerms(params.text('search', SEARCH_MAX));
+    const pageNumber = params.int('pagenumber', PAGE_NUMBER_RANGE);
+    const page = { limit: SEARCH_PAGE_SIZE, offset: pageNumber * SEARCH_PAGE_SIZE };
+    return {
+      key: `search ${pageNumber} ${terms.join(' ')}`,
+      rows: (viewer) => (terms.length === 0 ? [] : jobs.search(terms, page, viewer)),
+    };
+  }
+  const group = params.int('group', GROUP_RANGE);
+  const pageCount = params.int('pagecount', PAGE_COUNT_RANGE);
+  const pageNumber = params.int('pagenumber', PAGE_NUMBER_RANGE);
+  const page = { limit: pageCount, offset: pageNumber * pageCount };
+  return { key: `group ${group} ${pageCount} ${pageNumber}`, rows: (viewer) => jobs.inGroup(group, page, viewer) };
+}
+
 export function positionRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { stores, auth } = ctx;
+  const anonymousLists = new ReplyCache(ANONYMOUS_LISTS_BYTES, () => stores.jobs.changesByOthers());
 
   app.get('/index/position/lianxi', () => success(ctx.serviceQq));
 
@@ -33,22 +66,14 @@ export function positionRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return success(rows.map((row) => jobJson(row, origin, textCol(row, 'banner_pic'))));
   });
 
-  app.get('/index/position/posilist', (request) => {
-    const params = Params.query(request.query);
-    const viewer = auth.viewer(request) ?? 0;
+  app.get('/index/position/posilist', { onSend: anonymousLists.onSend }, (request, reply) => {
+    const list = jobList(Params.query(request.query), stores.jobs);
+    const viewer = auth.viewer(request);
     const origin = requestOrigin(request);
-    if (params.has('search')) {
-      const terms = searchTerms(params.text('search', SEARCH_MAX));
-      const pageNumber = params.int('pagenumber', PAGE_NUMBER_RANGE);
-      if (terms.length === 0) return success([]);
-      const page = { limit: SEARCH_PAGE_SIZE, offset: pageNumber * SEARCH_PAGE_SIZE };
-      return success(stores.jobs.search(terms, page, viewer).map((row) => jobJson(row, origin)));
-    }
-    const group = params.int('group', GROUP_RANGE);
-    const pageCount = params.int('pagecount', PAGE_COUNT_RANGE);
-    const pageNumber = params.int('pagenumber', PAGE_NUMBER_RANGE);
-    const page = { limit: pageCount, offset: pageNumber * pageCount };
-    return success(stores.jobs.inGroup(group, page, viewer).map((row) => jobJson(row, origin)));
+    const shaped = (rows: Fields[]) => success(rows.map((row) => jobJson(row, origin)));
+    // A logged-in user's list carries the user's own favourite and application flags.
+    if (viewer !== null) return shaped(list.rows(viewer));
+    return anonymousLists.reply(request, reply, `${origin} ${list.key}`, () => shaped(list.rows(0)));
   });
 
   app.get('/index/position/posiinfo', (request) => {

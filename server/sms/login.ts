@@ -2,7 +2,7 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { Refusal } from '../http/replies.ts';
 import type { Stores } from '../store/stores.ts';
-import { formatChinaTime, MINUTE_MS, type Clock } from '../time.ts';
+import { formatChinaTime, HOUR_MS, MINUTE_MS, type Clock } from '../time.ts';
 import type { SmsSender } from './sender.ts';
 
 export const TEL_PATTERN = /^1\d{10}$/;
@@ -21,6 +21,8 @@ export interface SmsLoginOptions {
   readonly fixedCode?: string;
   /** How long a number waits for its next code; `RESEND_INTERVAL_MS` unless a test server shortens it. */
   readonly resendIntervalMs?: number;
+  /** Wrong codes tried for one number in an hour before the number takes only codes nobody has tried. */
+  readonly wrongCodesPerNumberHour: number;
 }
 
 const sameCode = (a: string, b: string): boolean =>
@@ -50,9 +52,14 @@ export class SmsLogin {
     return id;
   }
 
-  /** Checks the code named by `id` for `tel`, spends it, creates the user at the first login, returns a token. */
+  /**
+   * Checks the code named by `id` for `tel`, spends it, creates the user at the first login, returns a token.
+   * Only a guess at a live code counts against the number: naming a code that does not exist, or is spent,
+   * costs nobody anything. Once a number has had too many wrong guesses in an hour, a code that was already
+   * guessed wrong is refused, so each new code takes one guess; the holder of a fresh code still logs in.
+   */
   login(tel: string, code: string, id: string, imei: string | null): string {
-    const { db, stores, now } = this.options;
+    const { db, stores, now, wrongCodesPerNumberHour } = this.options;
     if (id === '') throw new Refusal('请先获取验证码');
     // A wrong code yields null instead of throwing, so its counted attempt is committed with the transaction.
     const token = db.transaction((): string | null => {
@@ -63,6 +70,9 @@ export class SmsLogin {
       if (stores.codes.latestId(tel) !== id) throw new Refusal('验证码已失效，请使用最新的验证码');
       if (at - record.createdAt >= CODE_LIFETIME_MS) throw new Refusal('验证码已过期');
       if (record.failedAttempts >= MAX_FAILED_ATTEMPTS) throw new Refusal('验证码错误次数过多，请重新获取');
+      if (record.failedAttempts > 0 && stores.codes.wrongGuessesSince(tel, at - HOUR_MS) >= wrongCodesPerNumberHour) {
+        throw new Refusal('该手机号登录尝试过多，请重新获取验证码');
+      }
       if (!sameCode(record.code, code)) {
         stores.codes.addFailedAttempt(id);
         return null;

@@ -1,5 +1,9 @@
 import type { Db } from '../db/database.ts';
 import { asRow, intCol, optIntCol, textCol } from '../db/row.ts';
+import { DAY_MS } from '../time.ts';
+
+/** How long a sent code is kept: well past its life, the wait for the next code and the count of wrong ones. */
+export const CODE_KEPT_MS = DAY_MS;
 
 export interface CodeRecord {
   readonly id: string;
@@ -18,6 +22,8 @@ export class CodeStore {
   private readonly latest;
   private readonly markUsedStatement;
   private readonly countFailure;
+  private readonly failuresSince;
+  private readonly removeOldStatement;
 
   constructor(db: Db) {
     this.insert = db.prepare('INSERT INTO sms_codes (id, tel, code, created_at) VALUES (?, ?, ?, ?)');
@@ -28,9 +34,15 @@ export class CodeStore {
     this.latest = db.prepare('SELECT id FROM sms_codes WHERE tel = ? ORDER BY created_at DESC, rowid DESC LIMIT 1');
     this.markUsedStatement = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL');
     this.countFailure = db.prepare('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?');
+    this.failuresSince = db.prepare(
+      'SELECT COALESCE(SUM(failed_attempts), 0) AS n FROM sms_codes WHERE tel = ? AND created_at >= ?',
+    );
+    this.removeOldStatement = db.prepare('DELETE FROM sms_codes WHERE created_at <= ?');
   }
 
+  /** Stores a sent code, and deletes the codes older than `CODE_KEPT_MS`. */
   add(id: string, tel: string, code: string, now: number): void {
+    this.removeOldStatement.run(now - CODE_KEPT_MS);
     this.insert.run(id, tel, code, now);
   }
 
@@ -65,5 +77,10 @@ export class CodeStore {
 
   addFailedAttempt(id: string): void {
     this.countFailure.run(id);
+  }
+
+  /** How many wrong codes were tried for `tel` against the codes sent to it since `since`. */
+  wrongGuessesSince(tel: string, since: number): number {
+    return intCol(asRow(this.failuresSince.get(tel, since)), 'n');
   }
 }

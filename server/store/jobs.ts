@@ -43,6 +43,7 @@ export class JobStore {
   private readonly favouritesStatement;
   private readonly applicationsStatement;
   private readonly searchStatements;
+  private readonly dataVersion;
 
   constructor(db: Db) {
     this.groupPage = db.prepare(
@@ -64,6 +65,17 @@ export class JobStore {
        ORDER BY app.created_at DESC, app.id DESC LIMIT @limit OFFSET @offset`,
     );
     this.searchStatements = Array.from({ length: MAX_SEARCH_TERMS }, (_, i) => db.prepare(searchSql(i + 1)));
+    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
+  }
+
+  /**
+   * A number that changes whenever another connection (a person editing the file, a test putting rows in)
+   * has changed the database; the server itself never changes the jobs.
+   */
+  changesByOthers(): number {
+    const version: unknown = this.dataVersion.get();
+    if (typeof version !== 'number') throw new Error('PRAGMA data_version gave no number');
+    return version;
   }
 
   inGroup(group: number, page: Page, viewer: Viewer): Fields[] {

@@ -13,19 +13,27 @@ export function tokenHash(token: string): string {
 export class SessionStore {
   private readonly insert;
   private readonly lookup;
+  private readonly removeExpiredStatement;
 
   constructor(db: Db) {
     this.insert = db.prepare(
       'INSERT INTO sessions (token_hash, user_id, imei, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     );
     this.lookup = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?');
+    this.removeExpiredStatement = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
   }
 
   /** Starts a session and returns its token, a random text that exists only in the reply. */
   issue(userId: number, imei: string | null, now: number): string {
     const token = randomBytes(32).toString('hex');
+    this.removeExpired(now);
     this.insert.run(tokenHash(token), userId, imei, now, now + SESSION_LIFETIME_MS);
     return token;
+  }
+
+  /** Deletes the sessions that have ended; every login does, so ended sessions never pile up. */
+  removeExpired(now: number): void {
+    this.removeExpiredStatement.run(now);
   }
 
   /** The user whose live session this token opens, if any. */

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -78,11 +79,52 @@ export interface Reply {
 export interface CallOptions {
   readonly token?: string;
   readonly headers?: Record<string, string>;
+  /**
+   * The client address the request comes from, such as "127.0.0.7": on Linux every 127.x.y.z address is the
+   * machine's own, so tests can play several clients against the server on 127.0.0.1.
+   */
+  readonly from?: string;
 }
 
+const replyOfText = (status: number, headers: Headers, text: string): Reply => ({
+  status,
+  headers,
+  body: text === '' ? undefined : JSON.parse(text),
+});
+
 async function replyOf(response: Response): Promise<Reply> {
-  const text = await response.text();
-  return { status: response.status, headers: response.headers, body: text === '' ? undefined : JSON.parse(text) };
+  return replyOfText(response.status, response.headers, await response.text());
+}
+
+/** A request from the local address `from`, which fetch cannot choose. */
+function sendFrom(from: string, url: string, init: RequestInit): Promise<Reply> {
+  const headers = new Headers(init.headers);
+  const body = typeof init.body === 'string' ? init.body : undefined;
+  if (body !== undefined) headers.set('Content-Length', String(Buffer.byteLength(body)));
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      url,
+      { method: init.method ?? 'GET', headers: Object.fromEntries(headers), localAddress: from },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          const replyHeaders = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (typeof value === 'string') replyHeaders.set(name, value);
+          }
+          resolve(replyOfText(response.statusCode ?? 0, replyHeaders, Buffer.concat(chunks).toString('utf8')));
+        });
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
+
+async function call(url: string, init: RequestInit, options: CallOptions): Promise<Reply> {
+  return options.from === undefined ? replyOf(await fetch(url, init)) : sendFrom(options.from, url, init);
 }
 
 export type Query = Record<string, string | number | readonly string[]>;
@@ -107,7 +149,7 @@ export async function get(
   query: Query = {},
   options: CallOptions = {},
 ): Promise<Reply> {
-  return replyOf(await fetch(`${server.url}${path}${queryString(query)}`, { headers: authHeaders(options) }));
+  return call(`${server.url}${path}${queryString(query)}`, { headers: authHeaders(options) }, options);
 }
 
 /** POSTs `body` as JSON; a text body is sent as it is (with the content type given in the headers, if any). */
@@ -123,7 +165,7 @@ export async function post(
     init.body = JSON.stringify(body);
     init.headers = { 'Content-Type': 'application/json', ...authHeaders(options) };
   }
-  return replyOf(await fetch(`${server.url}${path}`, init));
+  return call(`${server.url}${path}`, init, options);
 }
 
 export interface Envelope {
@@ -165,12 +207,12 @@ export function idsOf(rows: readonly Fields[]): unknown[] {
 }
 
 /** Sends a code to `tel` and logs in with it; returns the token. */
-export async function login(server: TestServer, tel: string): Promise<string> {
-  const codeid = objectOf(infoOf(await get(server, '/index/user/sendcode', { tel }))).codeid;
+export async function login(server: TestServer, tel: string, options: CallOptions = {}): Promise<string> {
+  const codeid = objectOf(infoOf(await get(server, '/index/user/sendcode', { tel }, options))).codeid;
   const sent = server.sent.at(-1);
   if (sent === undefined || sent.tel !== tel) throw new Error('no code was sent');
   const token = infoOf(
-    await post(server, '/index/user/codelogin', { tel, code: sent.code, id: codeid, imei: 'android' }),
+    await post(server, '/index/user/codelogin', { tel, code: sent.code, id: codeid, imei: 'android' }, options),
   );
   if (typeof token !== 'string') throw new Error('no token');
   return token;

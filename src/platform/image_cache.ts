@@ -1,13 +1,21 @@
 import { cacheDirectory } from './cache_directory';
 import { log, messageOf } from './log';
 
-/** A stable file name for a URL: its 64-bit FNV-1a hash in hex. */
+/**
+ * A stable file name for a URL: its 64-bit FNV-1a hash in hex, kept as two 32-bit halves (the oldest WebViews
+ * the app runs on have no BigInt). Multiplying by the FNV prime 2^40 + 0x1b3 is a shift by 40 plus a small product.
+ */
 function hashOf(text: string): string {
-  let hash = 0xcbf29ce484222325n;
+  let high = 0xcbf29ce4;
+  let low = 0x84222325;
   for (const byte of new TextEncoder().encode(text)) {
-    hash = BigInt.asUintN(64, (hash ^ BigInt(byte)) * 0x100000001b3n);
+    low = (low ^ byte) >>> 0;
+    const lowProduct = low * 0x1b3;
+    const carry = Math.floor(lowProduct / 0x100000000);
+    high = (high * 0x1b3 + carry + ((low << 8) >>> 0)) >>> 0;
+    low = lowProduct >>> 0;
   }
-  return hash.toString(16).padStart(16, '0');
+  return high.toString(16).padStart(8, '0') + low.toString(16).padStart(8, '0');
 }
 
 /** Where the bytes of the image at `url` are kept in the cache directory. */

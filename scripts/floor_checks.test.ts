@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { stylesAboveFloor, syntaxAboveFloor } from './floor_checks';
+
+const whats = (findings: { what: string }[]) => findings.map((finding) => finding.what);
+
+describe('syntaxAboveFloor', () => {
+  it.each([
+    ['nullish coalescing', 'export const a = (b) => b ?? 1;', 'nullish coalescing (??)'],
+    ['optional chaining', 'export const a = (b) => b?.c;', 'optional chaining (?.)'],
+    ['optional call', 'export const a = (b) => b.c?.();', 'optional chaining (?.)'],
+    ['optional catch binding', 'try { f(); } catch { g(); }', 'optional catch binding'],
+    ['a BigInt literal', 'export const big = 10n;', 'BigInt literal'],
+    ['export * as', "export * as all from './x.js';", 'export * as'],
+    [
+      'a raw line separator in a string',
+      'export const s = "a\u2028b";',
+      'line or paragraph separator inside a string literal',
+    ],
+  ])('finds %s', (_name, code, what) => {
+    expect(whats(syntaxAboveFloor(code))).toEqual([what]);
+  });
+
+  it.each([
+    ['a class field', 'class A { x = 1 }'],
+    ['a private method', 'class A { #m() {} }'],
+    ['logical assignment', 'let a; a ??= 1;'],
+    ['a numeric separator', 'export const n = 1_000;'],
+    ['top-level await', 'await f();'],
+  ])('finds %s, newer than ES2020', (_name, code) => {
+    expect(whats(syntaxAboveFloor(code))).toEqual([expect.stringMatching(/^syntax newer than ES2020/)]);
+  });
+
+  it('accepts ES2018 with dynamic import and import.meta', () => {
+    const code = [
+      "import { a } from './a.js';",
+      'const { x, ...rest } = { ...a };',
+      'async function* pages() { for await (const p of a) yield p; }',
+      "export const load = () => import('./b.js').then(() => new URL('c.png', import.meta.url));",
+      'export const match = /(?<year>\\d{4})(?<=\\d)/su.exec("2024");',
+      'try { pages(); } catch (error) { console.error(error, rest, x); }',
+      'export const escaped = "a\\u2028b";',
+    ].join('\n');
+    expect(syntaxAboveFloor(code)).toEqual([]);
+  });
+});
+
+describe('stylesAboveFloor', () => {
+  it.each([
+    ['inset', '.a{inset:0}', 'inset'],
+    ['a logical inset', '.a{inset-inline-start:0}', 'inset'],
+    ['flex gap', '.a{display:flex;gap:8px}', 'gap'],
+    ['row-gap', '.a{display:flex;row-gap:8px}', 'gap'],
+    ['dvh alone', '#root{height:100dvh}', 'dynamic viewport unit without a fallback before it'],
+    [
+      'dvh before its fallback',
+      '#root{height:100dvh;height:100vh}',
+      'dynamic viewport unit without a fallback before it',
+    ],
+    ['svh in calc', '.a{min-height:calc(100svh - 4px)}', 'dynamic viewport unit without a fallback before it'],
+    ['aspect-ratio alone', '.a{aspect-ratio:3/1}', 'aspect-ratio without an @supports not (aspect-ratio) fallback'],
+    [
+      'aspect-ratio with a fallback for another element',
+      '.a{aspect-ratio:3/1}@supports not (aspect-ratio:1/1){.ab{height:10px}}',
+      'aspect-ratio without an @supports not (aspect-ratio) fallback',
+    ],
+  ])('finds %s', (_name, css, what) => {
+    expect(whats(stylesAboveFloor(css))).toEqual([what]);
+  });
+
+  it.each([
+    ['dvh after a vh fallback', '#root{height:100vh;height:100dvh}'],
+    [
+      'aspect-ratio with a fallback for the element',
+      '.a{aspect-ratio:3/1}@supports not (aspect-ratio:1/1){.a{height:33vw}}',
+    ],
+    [
+      'aspect-ratio with a fallback for its contents',
+      '.a{aspect-ratio:3/1}@supports not (aspect-ratio:1/1){.a>.b{height:auto}}',
+    ],
+    ['grid-gap and the four sides', '.a{display:grid;grid-gap:4px;top:0;right:0;bottom:0;left:0}'],
+    ['a selector or text that only names the features', '.gap-inset{content:"gap: 1px; inset: 0; 100dvh"}'],
+  ])('accepts %s', (_name, css) => {
+    expect(stylesAboveFloor(css)).toEqual([]);
+  });
+});

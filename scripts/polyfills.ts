@@ -1,0 +1,194 @@
+import { transformAsync, type PluginObj } from '@babel/core';
+import polyfillCorejs3 from 'babel-plugin-polyfill-corejs3';
+import { createRequire } from 'node:module';
+import { build, type Plugin, type Rolldown } from 'vite';
+
+const require = createRequire(import.meta.url);
+const CORE_JS_VERSION = (require('core-js/package.json') as { version: string }).version;
+const POLYFILLS_ID = '\0quvo-polyfills';
+
+/**
+ * Polyfills of the web platform that core-js leaves out, by the global they provide. Each checks the engine and
+ * changes nothing where the global is native (fetch is wrapped only where it cannot be aborted).
+ */
+const WEB_POLYFILLS: Record<string, string> = {
+  AbortController: 'abortcontroller-polyfill/dist/polyfill-patch-fetch',
+  AbortSignal: 'abortcontroller-polyfill/dist/polyfill-patch-fetch',
+};
+
+/** Records the globals of `WEB_POLYFILLS` that a script refers to. */
+function webGlobalsUsed(needed: string[]): PluginObj {
+  return {
+    visitor: {
+      ReferencedIdentifier(path) {
+        const { name } = path.node as { name: string };
+        const polyfill = WEB_POLYFILLS[name];
+        if (polyfill && !path.scope.hasBinding(name)) needed.push(polyfill);
+      },
+    },
+  };
+}
+
+/**
+ * What a script needs imported on Chrome `chrome`, by what it uses: core-js modules by core-js's own data
+ * (e.g. "core-js/modules/es.array.flat.js"), and the web polyfills core-js has none for.
+ */
+export async function polyfillsUsedBy(code: string, chrome: number): Promise<string[]> {
+  const needed: string[] = [];
+  await transformAsync(code, {
+    babelrc: false,
+    configFile: false,
+    code: false,
+    sourceType: 'module',
+    plugins: [
+      [
+        polyfillCorejs3,
+        {
+          method: 'usage-global',
+          version: CORE_JS_VERSION,
+          targets: { chrome: String(chrome) },
+          // Only records: the polyfills go to a file of their own, loaded by the engines that need it.
+          shouldInjectPolyfill: (name: string, needs: boolean) => {
+            if (needs) needed.push(`core-js/modules/${name}.js`);
+            return false;
+          },
+        },
+      ],
+      () => webGlobalsUsed(needed),
+    ],
+  });
+  return needed;
+}
+
+/** The major versions from which an engine needs no polyfills (Safari's may have a minor part). */
+export interface PolyfillFreeFrom {
+  chrome: number;
+  firefox: number;
+  safari: number;
+}
+
+/**
+ * The start script: loads the polyfills on an engine older than `freeFrom` or one it cannot tell by its user
+ * agent, then the app's entry. Written for the oldest engines: no syntax newer than ES5 but `import()`.
+ */
+export function startScript(polyfillsFile: string, entryFile: string, freeFrom: PolyfillFreeFrom): string {
+  return [
+    'var ua=navigator.userAgent;',
+    'var chrome=/(?:Chrome|Chromium)\\/(\\d+)/.exec(ua);',
+    'var firefox=/Firefox\\/(\\d+)/.exec(ua);',
+    'var safari=!chrome&&/Safari\\//.test(ua)&&/Version\\/(\\d+(?:\\.\\d+)?)/.exec(ua);',
+    `var modern=chrome?+chrome[1]>=${freeFrom.chrome}:firefox?+firefox[1]>=${freeFrom.firefox}:`,
+    `safari?+safari[1]>=${freeFrom.safari}:false;`,
+    `function start(){return import(${JSON.stringify(`./${entryFile}`)})}`,
+    `(modern?start():import(${JSON.stringify(`./${polyfillsFile}`)}).then(start,function(error){`,
+    'console.error("the polyfills did not load",error);return start()}));',
+  ].join('');
+}
+
+/** Bundles the polyfill modules into one minified script for Chrome `chrome`. */
+async function bundlePolyfills(root: string, modules: string[], chrome: number): Promise<string> {
+  const output = await build({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    plugins: [
+      {
+        name: 'quvo-polyfills-entry',
+        resolveId: (id) => (id === POLYFILLS_ID ? id : null),
+        load: (id) =>
+          id === POLYFILLS_ID ? modules.map((module) => `import ${JSON.stringify(module)};`).join('\n') : null,
+      },
+    ],
+    build: {
+      write: false,
+      target: `chrome${chrome}`,
+      rolldownOptions: { input: POLYFILLS_ID, output: { format: 'es' } },
+    },
+  });
+  const results = Array.isArray(output) ? output : [output];
+  for (const result of results) {
+    if (!('output' in result)) continue;
+    const entry = result.output.find((file): file is Rolldown.OutputChunk => file.type === 'chunk' && file.isEntry);
+    if (entry) return entry.code;
+  }
+  throw new Error('the polyfill build produced no script');
+}
+
+/** Where the polyfills land in the build; the service worker caches them only for an engine that fetched them. */
+export const POLYFILLS_FILES = /\/assets\/polyfills-[\w-]+\.js$/;
+
+/**
+ * Polyfills by usage for Chrome `chrome`: finds the built-ins the built scripts use that the engine lacks (core-js's
+ * data), bundles them into `assets/polyfills-….js`, and puts a small start script in front of the page's entry
+ * that loads them only on an engine older than `freeFrom`. A modern browser downloads none of them.
+ */
+export function polyfillsByUsage(chrome: number, freeFrom: PolyfillFreeFrom): Plugin {
+  const needed = new Set<string>();
+  let root = process.cwd();
+  let files: { polyfills: string; start: string; entry: string } | undefined;
+  return {
+    name: 'quvo-polyfills-by-usage',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    buildStart() {
+      needed.clear();
+      files = undefined;
+    },
+    async renderChunk(code) {
+      for (const name of await polyfillsUsedBy(code, chrome)) needed.add(name);
+      return null;
+    },
+    generateBundle: {
+      order: 'pre',
+      async handler(_options, bundle) {
+        if (needed.size === 0) return;
+        const entry = Object.values(bundle).find(
+          (file): file is Rolldown.OutputChunk => file.type === 'chunk' && file.isEntry,
+        );
+        if (!entry) throw new Error('the build has no entry script to put the polyfills before');
+        // core-js first: the web polyfills may build on the built-ins it completes.
+        const modules = [...needed].sort(
+          (a, b) => Number(!a.startsWith('core-js/')) - Number(!b.startsWith('core-js/')) || a.localeCompare(b),
+        );
+        const polyfills = this.getFileName(
+          this.emitFile({
+            type: 'asset',
+            name: 'polyfills.js',
+            source: await bundlePolyfills(root, modules, chrome),
+          }),
+        );
+        const relative = (file: string) => file.slice(file.lastIndexOf('/') + 1);
+        const start = this.getFileName(
+          this.emitFile({
+            type: 'asset',
+            name: 'start.js',
+            source: startScript(relative(polyfills), relative(entry.fileName), freeFrom),
+          }),
+        );
+        files = { polyfills, start, entry: entry.fileName };
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!files) return html;
+        const { entry, start } = files;
+        const tag = new RegExp(`<script type="module" crossorigin src="([^"]*)${escapeRegExp(entry)}"></script>`);
+        if (!tag.test(html)) throw new Error(`the page does not load its entry ${entry}`);
+        // The entry is fetched at once as before; the start script runs it once the polyfills (if any) are in.
+        return html.replace(
+          tag,
+          (_tag, prefix: string) =>
+            `<link rel="modulepreload" crossorigin href="${prefix}${entry}">\n` +
+            `    <script type="module" crossorigin src="${prefix}${start}"></script>`,
+        );
+      },
+    },
+  };
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

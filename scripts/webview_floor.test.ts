@@ -1,0 +1,26 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import config from '../capacitor.config';
+import { FLOOR_BUILD_TARGET, FLOOR_CSS_TARGETS, WEBVIEW_FLOOR } from './webview_floor';
+
+describe('the WebView floor', () => {
+  it('is the one the Android app declares, the build targets and its styles are lowered for', () => {
+    expect(config.android?.minWebViewVersion).toBe(WEBVIEW_FLOOR);
+    expect(FLOOR_BUILD_TARGET).toBe(`chrome${WEBVIEW_FLOOR}`);
+    expect(FLOOR_CSS_TARGETS.chrome >> 16).toBe(WEBVIEW_FLOOR);
+  });
+
+  it('below it, the app shows a page in the build that tells in Chinese how to update the WebView', () => {
+    const errorPath = config.server?.errorPath;
+    expect(errorPath).toBeTruthy();
+    const page = readFileSync(join(import.meta.dirname, '..', 'public', String(errorPath)), 'utf8');
+    expect(page).toContain('<html lang="zh">');
+    expect(page).toContain('系统 WebView 版本过低');
+    expect(page).toContain(`Android System WebView ${WEBVIEW_FLOOR} 或更高版本`);
+    expect(page).toContain('“更新”');
+    // Nothing the old WebView might fail to run.
+    expect(page).not.toMatch(/<script|<link/i);
+  });
+});
