@@ -6,16 +6,13 @@
  * was ever stored) is tried again when the network returns.
  */
 
-/** Runs `start` after the next paint, or after a short wait where no frame comes (a page opened in the background). */
+/**
+ * Runs `start` once the frame after this script has been painted (a timer queued from the frame's callback runs
+ * after its paint); at once on a page opened in the background, which paints no frame until it is shown.
+ */
 function afterPaint(start: () => void): void {
-  let started = false;
-  const once = () => {
-    if (started) return;
-    started = true;
-    start();
-  };
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, 100);
+  if (document.visibilityState === 'hidden') start();
+  else requestAnimationFrame(() => setTimeout(start, 0));
 }
 
 function startApp(): void {
