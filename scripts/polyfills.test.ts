@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { polyfillsUsedBy, startScript } from './polyfills';
+import { polyfillGate, polyfillsUsedBy } from './polyfills';
 import { POLYFILL_FREE_FROM } from './webview_floor';
 
 describe('polyfillsUsedBy', () => {
@@ -28,23 +28,18 @@ describe('polyfillsUsedBy', () => {
   });
 });
 
-describe('startScript', () => {
-  /** Runs the start script as a page would, with `load` for `import()`; gives the files it loaded, in order. */
-  async function loadedBy(userAgent: string): Promise<string[]> {
-    const loaded: string[] = [];
-    const load = (file: string) => {
-      loaded.push(file);
-      return Promise.resolve();
-    };
-    const code = startScript('polyfills-1.js', 'index-2.js', POLYFILL_FREE_FROM).replaceAll('import(', 'load(');
+describe('polyfillGate', () => {
+  /** Runs the gate as a page would; gives what it wrote into the page. */
+  function writtenBy(userAgent: string): string[] {
+    const written: string[] = [];
+    const code = polyfillGate('./assets/polyfills-1.js', POLYFILL_FREE_FROM);
     // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the generated script is what is under test
-    const run = new Function('navigator', 'load', code) as (
+    const run = new Function('navigator', 'document', code) as (
       navigator: { userAgent: string },
-      load: (file: string) => Promise<void>,
+      document: { write: (html: string) => void },
     ) => void;
-    run({ userAgent }, load);
-    await new Promise((settled) => setTimeout(settled, 0));
-    return loaded;
+    run({ userAgent }, { write: (html) => written.push(html) });
+    return written;
   }
 
   const chrome = (version: string) =>
@@ -64,7 +59,7 @@ describe('startScript', () => {
     ['Safari 16.3', safari('16.3'), true],
     ['Safari 16.4', safari('16.4'), false],
     ['an engine it cannot tell', 'SomePhoneBrowser/1.0', true],
-  ])('%s loads the polyfills first: %s', async (_name, userAgent, polyfills) => {
-    expect(await loadedBy(userAgent)).toEqual(polyfills ? ['./polyfills-1.js', './index-2.js'] : ['./index-2.js']);
+  ])('%s loads the polyfills: %s', (_name, userAgent, polyfills) => {
+    expect(writtenBy(userAgent)).toEqual(polyfills ? ['<script src="./assets/polyfills-1.js"></script>'] : []);
   });
 });

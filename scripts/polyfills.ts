@@ -68,24 +68,25 @@ export interface PolyfillFreeFrom {
 }
 
 /**
- * The start script: loads the polyfills on an engine older than `freeFrom` or one it cannot tell by its user
- * agent, then the app's entry. Written for the oldest engines: no syntax newer than ES5 but `import()`.
+ * The polyfill gate, a classic script the page runs before its modules: on an engine older than `freeFrom`, or one
+ * it cannot tell by its user agent, it writes the polyfills' script tag into the page, which the page then runs
+ * before anything after it; a newer engine writes nothing and downloads nothing more. Written for the oldest
+ * engines: ES5.
  */
-export function startScript(polyfillsFile: string, entryFile: string, freeFrom: PolyfillFreeFrom): string {
+export function polyfillGate(polyfillsSrc: string, freeFrom: PolyfillFreeFrom): string {
+  const tag = JSON.stringify(`<script src="${polyfillsSrc}"></script>`).replace('</', '<\\/');
   return [
-    'var ua=navigator.userAgent;',
+    '(function(){var ua=navigator.userAgent;',
     'var chrome=/(?:Chrome|Chromium)\\/(\\d+)/.exec(ua);',
     'var firefox=/Firefox\\/(\\d+)/.exec(ua);',
     'var safari=!chrome&&/Safari\\//.test(ua)&&/Version\\/(\\d+(?:\\.\\d+)?)/.exec(ua);',
     `var modern=chrome?+chrome[1]>=${freeFrom.chrome}:firefox?+firefox[1]>=${freeFrom.firefox}:`,
     `safari?+safari[1]>=${freeFrom.safari}:false;`,
-    `function start(){return import(${JSON.stringify(`./${entryFile}`)})}`,
-    `(modern?start():import(${JSON.stringify(`./${polyfillsFile}`)}).then(start,function(error){`,
-    'console.error("the polyfills did not load",error);return start()}));',
+    `if(!modern)document.write(${tag})})();`,
   ].join('');
 }
 
-/** Bundles the polyfill modules into one minified script for Chrome `chrome`. */
+/** Bundles the polyfill modules into one minified classic script for Chrome `chrome`. */
 async function bundlePolyfills(root: string, modules: string[], chrome: number): Promise<string> {
   const output = await build({
     root,
@@ -102,7 +103,7 @@ async function bundlePolyfills(root: string, modules: string[], chrome: number):
     build: {
       write: false,
       target: `chrome${chrome}`,
-      rolldownOptions: { input: POLYFILLS_ID, output: { format: 'es' } },
+      rolldownOptions: { input: POLYFILLS_ID, output: { format: 'iife' } },
     },
   });
   const results = Array.isArray(output) ? output : [output];
@@ -119,22 +120,25 @@ export const POLYFILLS_FILES = /\/assets\/polyfills-[\w-]+\.js$/;
 
 /**
  * Polyfills by usage for Chrome `chrome`: finds the built-ins the built scripts use that the engine lacks (core-js's
- * data), bundles them into `assets/polyfills-….js`, and puts a small start script in front of the page's entry
- * that loads them only on an engine older than `freeFrom`. A modern browser downloads none of them.
+ * data), bundles them into `assets/polyfills-….js`, and puts the polyfill gate in front of the page's entry, which
+ * loads them only on an engine older than `freeFrom`. A modern browser downloads none of them, and loads the
+ * page's modules as it did without the gate.
  */
 export function polyfillsByUsage(chrome: number, freeFrom: PolyfillFreeFrom): Plugin {
   const needed = new Set<string>();
   let root = process.cwd();
-  let files: { polyfills: string; start: string; entry: string } | undefined;
+  let base = './';
+  let gate: { file: string; entry: string } | undefined;
   return {
     name: 'quvo-polyfills-by-usage',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      base = config.base || './';
     },
     buildStart() {
       needed.clear();
-      files = undefined;
+      gate = undefined;
     },
     async renderChunk(code) {
       for (const name of await polyfillsUsedBy(code, chrome)) needed.add(name);
@@ -159,30 +163,23 @@ export function polyfillsByUsage(chrome: number, freeFrom: PolyfillFreeFrom): Pl
             source: await bundlePolyfills(root, modules, chrome),
           }),
         );
-        const relative = (file: string) => file.slice(file.lastIndexOf('/') + 1);
-        const start = this.getFileName(
-          this.emitFile({
-            type: 'asset',
-            name: 'start.js',
-            source: startScript(relative(polyfills), relative(entry.fileName), freeFrom),
-          }),
+        const file = this.getFileName(
+          this.emitFile({ type: 'asset', name: 'polyfill-gate.js', source: polyfillGate(base + polyfills, freeFrom) }),
         );
-        files = { polyfills, start, entry: entry.fileName };
+        gate = { file, entry: entry.fileName };
       },
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        if (!files) return html;
-        const { entry, start } = files;
+        if (!gate) return html;
+        const { file, entry } = gate;
         const tag = new RegExp(`<script type="module" crossorigin src="([^"]*)${escapeRegExp(entry)}"></script>`);
         if (!tag.test(html)) throw new Error(`the page does not load its entry ${entry}`);
-        // The entry is fetched at once as before; the start script runs it once the polyfills (if any) are in.
+        // Before the entry, so that what it writes runs first; the entry stays as it was.
         return html.replace(
           tag,
-          (_tag, prefix: string) =>
-            `<link rel="modulepreload" crossorigin href="${prefix}${entry}">\n` +
-            `    <script type="module" crossorigin src="${prefix}${start}"></script>`,
+          (entryTag, prefix: string) => `<script src="${prefix}${file}"></script>\n    ${entryTag}`,
         );
       },
     },
