@@ -24,7 +24,14 @@ const tab = (page, folder) => ({
 });
 export const layers = {
   app: {
-    files: ['src/main.tsx', 'src/my_app.tsx', 'src/launch.ts', 'src/app.css'],
+    files: [
+      'src/main.tsx',
+      'src/start_app.tsx',
+      'src/first_screen.tsx',
+      'src/my_app.tsx',
+      'src/launch.ts',
+      'src/app.css',
+    ],
     imports: ['shell', 'openers', ...andBelow('lists')],
   },
   shell: { files: ['src/root_pages.tsx', 'src/root_pages.css'], imports: [...tabs, 'openers', ...andBelow('lists')] },

@@ -22,6 +22,8 @@ const ROOT = resolve(import.meta.dirname, '..');
 const HOME_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const TAPS = 5;
+/** Fresh pages the slowed-CPU figures are taken in. */
+const SLOW_RUNS = 3;
 const SCROLL_FRAMES = 240;
 const FAST_SCROLL_STEP = 200;
 const ROW = '[data-tab="首页"] .view-job-cell';
@@ -73,28 +75,83 @@ function loadFigures(lhr: Result): LoadFigures {
   };
 }
 
+/** The gzipped size of one file of the build. */
+function gzippedSize(path: string): number {
+  return gzipSync(readFileSync(join(ROOT, 'dist', decodeURIComponent(path)))).length;
+}
+
+interface ManifestChunk {
+  file: string;
+  imports: string[];
+}
+
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+/** The build's chunks by source, read from Vite's manifest: each one's file and the chunks it imports. */
+function readManifest(): Map<string, ManifestChunk> {
+  const json: unknown = JSON.parse(readFileSync(join(ROOT, 'dist', '.vite', 'manifest.json'), 'utf8'));
+  const chunks = new Map<string, ManifestChunk>();
+  const entries: [string, unknown][] = Object.entries(typeof json === 'object' && json !== null ? json : {});
+  for (const [key, entry] of entries) {
+    if (typeof entry !== 'object' || entry === null || !('file' in entry) || typeof entry.file !== 'string') continue;
+    chunks.set(key, { file: entry.file, imports: texts('imports' in entry ? entry.imports : undefined) });
+  }
+  return chunks;
+}
+
+/**
+ * The scripts the first screen waits for before it can be used: those the
+ * page names (its start script and entry), the app's start that the entry
+ * fetches after the first paint, and every chunk these import. The other
+ * screens' chunks, and the prefetched job detail, come later.
+ */
+function firstScreenScripts(): ReadonlySet<string> {
+  const manifest = readManifest();
+  const html = readFileSync(join(ROOT, 'dist', 'index.html'), 'utf8');
+  const named = html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*href)="\.?(\/[^"]+)"/g);
+  const found = new Set<string>([...named].flatMap(([, path]) => (path ? [path] : [])));
+  const add = (key: string) => {
+    const chunk = manifest.get(key);
+    if (!chunk || found.has(`/${chunk.file}`)) return;
+    found.add(`/${chunk.file}`);
+    chunk.imports.forEach(add);
+  };
+  add('index.html');
+  add('src/start_app.tsx');
+  return found;
+}
+
+interface ScreenBytes {
+  /** Gzipped scripts the page loads before its first screen is usable (`firstScreenScripts`). */
+  js: number;
+  css: number;
+  /** Scripts fetched later while Lighthouse watched (chunks loaded after the first screen, idle prefetches), by file. */
+  later: { file: string; bytes: number }[];
+}
+
 /** The gzipped size of the scripts and style sheets a Lighthouse run saw loading, read from the build. */
-function firstScreenBytes(lhr: Result): { js: number; css: number } {
+function firstScreenBytes(lhr: Result): ScreenBytes {
   const details: unknown = lhr.audits['network-requests']?.details;
   const items: unknown = typeof details === 'object' && details !== null && 'items' in details ? details.items : [];
-  const sizes = { js: 0, css: 0 };
+  const entry = firstScreenScripts();
+  const sizes: ScreenBytes = { js: 0, css: 0, later: [] };
   for (const item of Array.isArray(items) ? (items as unknown[]) : []) {
     if (typeof item !== 'object' || item === null || !('url' in item) || !('resourceType' in item)) continue;
     const { url, resourceType } = item;
-    const kind = resourceType === 'Script' ? 'js' : resourceType === 'Stylesheet' ? 'css' : undefined;
-    if (!kind || typeof url !== 'string') continue;
+    if (typeof url !== 'string') continue;
     const path = new URL(url).pathname;
-    sizes[kind] += gzipSync(readFileSync(join(ROOT, 'dist', decodeURIComponent(path)))).length;
+    if (resourceType === 'Stylesheet') sizes.css += gzippedSize(path);
+    if (resourceType !== 'Script') continue;
+    if (entry.has(path)) sizes.js += gzippedSize(path);
+    else sizes.later.push({ file: path.replace(/^.*\//, ''), bytes: gzippedSize(path) });
   }
   return sizes;
 }
 
-async function lighthouseHome(
-  base: string,
-  port: number,
-): Promise<{ runs: LoadFigures[]; bytes: { js: number; css: number } }> {
+async function lighthouseHome(base: string, port: number): Promise<{ runs: LoadFigures[]; bytes: ScreenBytes }> {
   const runs: LoadFigures[] = [];
-  let bytes = { js: 0, css: 0 };
+  let bytes: ScreenBytes = { js: 0, css: 0, later: [] };
   for (let run = 0; run < HOME_RUNS; run++) {
     const result = await lighthouse(`${base}/`, {
       port,
@@ -151,7 +208,11 @@ function tapScript(row: string, title: string): string {
     })`;
 }
 
-/** With the CPU slowed: tap → detail title times, and the frames of a fast scroll through 200 loaded rows. */
+/**
+ * With the CPU slowed, in a fresh page: tap → detail title times (the first
+ * one loads the detail's code unless the idle prefetch has), and the frames
+ * of a fast scroll through 200 loaded rows.
+ */
 async function slowCpu(browser: Browser, base: string): Promise<{ taps: number[]; frames: number[] }> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: base, locale: 'zh-CN' });
   const page = await context.newPage();
@@ -192,6 +253,10 @@ async function slowCpu(browser: Browser, base: string): Promise<{ taps: number[]
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+/** The median of `values` and, in brackets, their range over the runs. */
+const spread = (values: readonly number[], show: (value: number) => string) =>
+  `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
+const ms1 = (value: number) => `${value.toFixed(1)} ms`;
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
 const server = await startChildServer('/');
@@ -201,35 +266,43 @@ try {
   const home = await lighthouseHome(server.base, chrome.port);
   const detail = await lighthouseDetail(server.base, chrome.port);
   browser = await chromium.launch({ executablePath, args: chromeFlags.filter((flag) => flag !== '--headless=new') });
-  const slow = await slowCpu(browser, server.base);
+  const slow: { taps: number[]; frames: number[] }[] = [];
+  for (let run = 0; run < SLOW_RUNS; run++) slow.push(await slowCpu(browser, server.base));
 
-  const pick = (key: keyof LoadFigures) => median(home.runs.map((run) => run[key]));
-  console.log(`Lighthouse mobile, home tab (median of ${HOME_RUNS}):`);
+  const each = (key: keyof LoadFigures) => home.runs.map((run) => run[key]);
+  const pick = (key: keyof LoadFigures) => median(each(key));
+  const firstTaps = slow.map((run) => run.taps[0] ?? Number.NaN);
+  const laterTaps = slow.flatMap((run) => run.taps.slice(1));
+  const scrollP95 = slow.map((run) => percentile(run.frames, 0.95));
+  console.log(`Lighthouse mobile, home tab (median of ${HOME_RUNS}, range in brackets):`);
   console.log(`  score ${pick('score')}  (runs: ${home.runs.map((run) => run.score).join(', ')})`);
-  console.log(
-    `  FCP ${ms(pick('fcp'))}  LCP ${ms(pick('lcp'))}  TBT ${ms(pick('tbt'))}  CLS ${pick('cls').toFixed(3)}  SI ${ms(pick('si'))}`,
-  );
+  console.log(`  FCP ${spread(each('fcp'), ms)}  LCP ${spread(each('lcp'), ms)}`);
+  console.log(`  TBT ${spread(each('tbt'), ms)}  CLS ${pick('cls').toFixed(3)}  SI ${ms(pick('si'))}`);
   console.log(`  accessibility ${pick('accessibility')}`);
   console.log(`  first screen: JavaScript ${kb(home.bytes.js)} gzipped, CSS ${kb(home.bytes.css)} gzipped`);
+  const later = home.bytes.later.reduce((sum, { bytes }) => sum + bytes, 0);
+  console.log(
+    `  loaded after it: JavaScript ${kb(later)} gzipped (${home.bytes.later.map(({ file, bytes }) => `${file} ${kb(bytes)}`).join(', ')})`,
+  );
   console.log('Lighthouse mobile, tap on a job until its detail shows (timespan):');
   console.log(`  score ${detail.score}  TBT ${ms(detail.tbt)}  CLS ${detail.cls.toFixed(3)}`);
-  console.log(`CPU slowed ${CPU_SLOWDOWN}×:`);
+  console.log(`CPU slowed ${CPU_SLOWDOWN}×, ${SLOW_RUNS} fresh pages (median, range in brackets):`);
+  console.log(`  tap → detail title: first ${spread(firstTaps, ms)}, later ones ${spread(laterTaps, ms)}`);
   console.log(
-    `  tap → detail title: first ${ms(slow.taps[0] ?? Number.NaN)}, median of ${TAPS} ${ms(median(slow.taps))}`,
-  );
-  console.log(
-    `  fast scroll through 200 rows: frame median ${percentile(slow.frames, 0.5).toFixed(1)} ms, p95 ${percentile(slow.frames, 0.95).toFixed(1)} ms`,
+    `  fast scroll through 200 rows: frame median ${ms1(median(slow.flatMap((run) => run.frames)))}, p95 ${spread(scrollP95, ms1)}`,
   );
   const targets: readonly Target[] = [
     { name: 'home score ≥ 95', met: pick('score') >= 95 },
     { name: 'detail score ≥ 95', met: detail.score >= 95 },
+    { name: 'home FCP ≤ 1.0 s', met: pick('fcp') <= 1000 },
     { name: 'home LCP ≤ 1.5 s', met: pick('lcp') <= 1500 },
     { name: 'home TBT ≤ 65 ms', met: pick('tbt') <= 65 },
     { name: 'home CLS ≤ 0.02', met: pick('cls') <= 0.02 },
     { name: 'home accessibility ≥ 95', met: pick('accessibility') >= 95 },
     { name: 'first-screen JavaScript ≤ 100 kB gzipped', met: home.bytes.js <= 100 * 1024 },
-    { name: 'fast-scroll p95 frame ≤ 33 ms', met: percentile(slow.frames, 0.95) <= 33 },
-    { name: 'first tap → detail title ≤ 200 ms', met: (slow.taps[0] ?? Infinity) <= 200 },
+    // One frame at 60 Hz; frames come in 16.7 ms steps, and the figures are rounded to a tenth.
+    { name: 'fast-scroll p95 frame ≤ 16.7 ms', met: median(scrollP95) <= 16.8 },
+    { name: 'first tap → detail title ≤ 100 ms', met: median(firstTaps) <= 100 },
   ];
   console.log('Targets (what stands in the way of a missed one: README, "Speed"):');
   for (const { name, met } of targets) console.log(`  ${met ? 'met   ' : 'missed'}  ${name}`);

@@ -1,26 +1,22 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { StatusBar } from '@capacitor/status-bar';
-import { registerSW } from 'virtual:pwa-register';
-import 'virtual:palette.css';
-import { MyApp } from './my_app';
-import { guardDragClicks } from './platform/drag_guard';
-import { startOfflineShell } from './platform/offline_shell';
-import { platformName } from './platform/platform_name';
+/*
+ * The page arrives with the home tab's first screen drawn in its HTML and
+ * styled by the style sheets it links. The app's code is fetched once that
+ * screen has been painted, so the first paint waits for no script; then the
+ * app takes the drawn nodes over. A fetch that fails (offline before the app
+ * was ever stored) is tried again when the network returns.
+ */
 
-const container = document.getElementById('root');
-if (!container) throw new Error('the page has no #root element');
-createRoot(container).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
-
-if (platformName.get() === 'android') {
-  void StatusBar.setOverlaysWebView({ overlay: true });
-  void StatusBar.setBackgroundColor({ color: '#00000000' });
+/**
+ * Runs `start` once the frame after this script has been painted (a timer queued from the frame's callback runs
+ * after its paint); at once on a page opened in the background, which paints no frame until it is shown.
+ */
+function afterPaint(start: () => void): void {
+  if (document.visibilityState === 'hidden') start();
+  else requestAnimationFrame(() => setTimeout(start, 0));
 }
 
-guardDragClicks();
-// Registered once the page has loaded, so storing the files never competes with the first screen.
-startOfflineShell(() => registerSW());
+function startApp(): void {
+  import('./start_app').catch(() => window.addEventListener('online', startApp, { once: true }));
+}
+
+afterPaint(startApp);

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { RootPages } from './root_pages';
@@ -23,5 +23,14 @@ export function MyApp() {
       <RootPages />
       <NavigationHost />
     </ConfigProvider>
+  );
+}
+
+/** The whole element tree the page renders: built from the HTML's first screen, or from nothing. */
+export function appTree() {
+  return (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
   );
 }

@@ -1,8 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { useReducedMotion } from '../hooks/use_reduced_motion';
 import type { ModelJobCell } from '../models/model_job_cell';
+import { useOnScreen } from '../hooks/use_on_screen';
 import { CachedImage } from '../platform/cached_image';
+import { useShellCovered } from '../platform/navigation';
+import { usePageShown } from '../views/kept_pages';
 import { tappable } from '../views/tappable';
 import './home_banner.css';
 
@@ -12,7 +15,8 @@ import './home_banner.css';
  * highlighted. It turns by itself unless the user asked the system for less
  * motion; a swipe turns it either way. Without banners the band stays empty and no dots are drawn.
  * Each banner is a button named by its job's title; the dots are one picture
- * that reads which banner is shown.
+ * that reads which banner is shown. The carousel turns only while the user
+ * can see it: not scrolled away, its tab shown and no screen pushed over it.
  */
 export function HomeBanner({
   banners,
@@ -24,14 +28,19 @@ export function HomeBanner({
   const [shown, setShown] = useState(0);
   const reducedMotion = useReducedMotion();
   const current = Math.min(shown, banners.length - 1);
+  const band = useRef<HTMLElement>(null);
+  const inWindow = useOnScreen(band);
+  const pageShown = usePageShown();
+  const covered = useShellCovered();
+  const seen = inWindow && pageShown && !covered;
 
   return (
     <>
-      <section className="home-banner-band" aria-label="横幅">
+      <section ref={band} className="home-banner-band" aria-label="横幅">
         {banners.length > 0 && (
           <Swiper
             className="home-banner-swiper"
-            autoplay={!reducedMotion}
+            autoplay={seen && !reducedMotion}
             loop
             indicator={false}
             onIndexChange={setShown}

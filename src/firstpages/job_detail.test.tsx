@@ -205,6 +205,26 @@ describe('PageJobDetail with replies the local server never sends', () => {
     expect(screen.getByRole('button', { name: '立即报名' })).toBeInTheDocument();
   });
 
+  it("shows the tapped row's record at once and the loaded job once it arrives", async () => {
+    let release = () => {};
+    const { server } = await startOdd((request, response) => {
+      const info = request.path === detailPath ? { ...jobFields, id: 27, title: '周末餐厅服务员（新）' } : null;
+      if (request.path === detailPath) release = () => answer(response, 200, { code: '0', text: null, info });
+      else answer(response, 200, { code: '0', text: null, info });
+    });
+    open(ModelJobCell.fromJson({ id: 27, title: '周末餐厅服务员', name: '星河餐饮', reword: '150', danwei: '天' }));
+    expect(await screen.findByRole('heading', { name: '周末餐厅服务员' })).toBeInTheDocument();
+    expect(screen.getByText('星河餐饮')).toBeInTheDocument();
+    expect(screen.getByText('元/天')).toBeInTheDocument();
+    // The actions need the loaded job's contact and flags, so they wait for it.
+    expect(screen.queryByRole('button', { name: '立即报名' })).not.toBeInTheDocument();
+    await waitFor(() => expect(server.requests.filter((r) => r.path === detailPath)).toHaveLength(1));
+    release();
+    expect(await screen.findByRole('heading', { name: '周末餐厅服务员（新）' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '立即报名' })).toBeInTheDocument();
+    expect(screen.getByText('微信： wx_abc123')).toBeInTheDocument();
+  });
+
   it('says a detail that is not a job object failed to load', async () => {
     const { server } = await serveDetail({ id: 'twenty-seven' });
     open(ModelJobCell.fromJson({ id: 27 }));

@@ -14,7 +14,11 @@ import { useJobDetail, type JobDetailProps } from './use_job_detail';
 import { useRememberViewed } from './viewed_record';
 import './job_detail.css';
 
-/** Shows one job in full; collect it, apply for it and contact the merchant. */
+/**
+ * Shows one job in full; collect it, apply for it and contact the merchant.
+ * Until the job has arrived, the tapped row's record gives the header and the
+ * merchant's name at once.
+ */
 export function PageJobDetail(props: JobDetailProps) {
   const screen = useScreen();
   const { detail, collected, applied, online, failed, retry, copyMsg, lianxi, collectJob, toApply } =
@@ -39,7 +43,14 @@ export function PageJobDetail(props: JobDetailProps) {
           <ViewNoData type={NoDataType.LoadFailed} onTap={retry} />
         </div>
       ) : detail === null ? (
-        <div className="job-detail-scroll" data-testid="job-detail-waiting" />
+        <div className="job-detail-scroll" data-testid="job-detail-waiting">
+          <DetailHeader detail={props.model} />
+          <div className="job-detail-info">
+            <div className="job-detail-info-text">
+              <div className="job-detail-name">{props.model.name ?? ''}</div>
+            </div>
+          </div>
+        </div>
       ) : (
         <>
           <div className="job-detail-scroll">

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { PagedJobScreen } from './paged_job_screen';
 import { toJobDetail } from '../openers';
-import { ViewJobCell } from '../views/view_job_cell';
+import { JOB_CELL_HEIGHT, ViewJobCell } from '../views/view_job_cell';
 
 /** The category list: the jobs of one group (3 to 6) under the category's title. */
 export function PageTypeScreen({ group, title }: { group: number; title: string }) {
@@ -12,5 +12,5 @@ export function PageTypeScreen({ group, title }: { group: number; title: string 
     ),
     [group],
   );
-  return <PagedJobScreen group={group} title={title} estimateRowHeight={104} renderRow={renderRow} />;
+  return <PagedJobScreen group={group} title={title} estimateRowHeight={JOB_CELL_HEIGHT} renderRow={renderRow} />;
 }

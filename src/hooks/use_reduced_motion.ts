@@ -12,7 +12,10 @@ function subscribe(onChange: () => void): () => void {
   return () => list?.removeEventListener('change', onChange);
 }
 
+/** A page drawn ahead of time (the build's first screen) cannot know the setting: it draws as with motion. */
+const drawnAhead = () => false;
+
 /** Whether the user asked the system for less motion; follows the setting while the app runs. */
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, () => reduceList()?.matches ?? false);
+  return useSyncExternalStore(subscribe, () => reduceList()?.matches ?? false, drawnAhead);
 }

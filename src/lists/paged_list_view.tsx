@@ -23,26 +23,14 @@ export interface PagedListViewProps {
  * end loads the next page, and only the rows on screen are built.
  */
 export function PagedListView({ list, header, renderRow, estimateRowHeight }: PagedListViewProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const headerRef = useRef<HTMLDivElement>(null);
-  const listRef = useRef<HTMLDivElement>(null);
-  const scrollMargin = useListOffset(scrollRef, headerRef, listRef);
+  // Elements in state, so the rows render again once they are there: a child's effects run before its parent's refs are set.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [headerBox, setHeaderBox] = useState<HTMLDivElement | null>(null);
   const { rows, footer, busy } = list.state;
-  // Until the first page has answered, the rows keep a screen's height, so the footer does not jump when they come.
-  const firstPagePending = rows.length === 0 && footer === 'idle';
-  // The virtualizer's functions are read afresh on every render and never memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateRowHeight,
-    overscan: 6,
-    scrollMargin,
-  });
 
   return (
     // The scroller is a named region the keyboard can reach and scroll.
-    <div ref={scrollRef} className="paged-list-scroll" role="region" aria-label="职位列表" tabIndex={0}>
+    <div ref={setScroller} className="paged-list-scroll" role="region" aria-label="职位列表" tabIndex={0}>
       <PullToRefresh
         onRefresh={list.reload}
         headHeight={50}
@@ -50,32 +38,72 @@ export function PagedListView({ list, header, renderRow, estimateRowHeight }: Pa
         completeDelay={500}
         renderText={(status) => <PullHeader status={status} />}
       >
-        <div ref={headerRef}>{header}</div>
-        <div
-          ref={listRef}
-          className={firstPagePending ? 'paged-list-rows paged-list-rows-pending' : 'paged-list-rows'}
-          style={{ height: virtualizer.getTotalSize() }}
-        >
-          {virtualizer.getVirtualItems().map((item) => {
-            const row = rows[item.index];
-            if (!row) return null;
-            return (
-              <div
-                key={item.key}
-                ref={virtualizer.measureElement}
-                data-index={item.index}
-                className="paged-list-row"
-                style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
-              >
-                <ListRow row={row} index={item.index} renderRow={renderRow} />
-              </div>
-            );
-          })}
-        </div>
+        <div ref={setHeaderBox}>{header}</div>
+        <VirtualRows
+          scroller={scroller}
+          headerBox={headerBox}
+          rows={rows}
+          // Until the first page has answered, the rows keep a screen's height, so the footer does not jump when they come.
+          pending={rows.length === 0 && footer === 'idle'}
+          renderRow={renderRow}
+          estimateRowHeight={estimateRowHeight}
+        />
         <InfiniteScroll hasMore={canLoadMore(list.state)} loadMore={() => list.loadMore()}>
           <PagedListFooter footer={footer} busy={busy} onRetry={() => void list.loadMore()} />
         </InfiniteScroll>
       </PullToRefresh>
+    </div>
+  );
+}
+
+interface VirtualRowsProps {
+  scroller: HTMLDivElement | null;
+  headerBox: HTMLDivElement | null;
+  rows: readonly ModelJobCell[];
+  pending: boolean;
+  renderRow: PagedListViewProps['renderRow'];
+  estimateRowHeight: number;
+}
+
+/**
+ * The rows on screen. The virtualizer lives here, so a scroll step that
+ * changes which rows are drawn builds this box again and nothing around it:
+ * not the header, the pull-down or the footer.
+ */
+function VirtualRows({ scroller, headerBox, rows, pending, renderRow, estimateRowHeight }: VirtualRowsProps) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const scrollMargin = useListOffset(scroller, headerBox, listRef);
+  // The virtualizer's functions are read afresh on every render and never memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateRowHeight,
+    overscan: 6,
+    scrollMargin,
+  });
+
+  return (
+    <div
+      ref={listRef}
+      className={pending ? 'paged-list-rows paged-list-rows-pending' : 'paged-list-rows'}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index];
+        if (!row) return null;
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="paged-list-row"
+            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+          >
+            <ListRow row={row} index={item.index} renderRow={renderRow} />
+          </div>
+        );
+      })}
     </div>
   );
 }
@@ -93,14 +121,12 @@ const ListRow = memo(function ListRow({ row, index, renderRow }: ListRowProps) {
 
 /** The offset of the rows from the top of the scroll content, kept up to date as the header changes size. */
 function useListOffset(
-  scrollRef: RefObject<HTMLDivElement>,
-  headerRef: RefObject<HTMLDivElement>,
+  scroll: HTMLDivElement | null,
+  header: HTMLDivElement | null,
   listRef: RefObject<HTMLDivElement>,
 ): number {
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
-    const scroll = scrollRef.current;
-    const header = headerRef.current;
     const rows = listRef.current;
     if (!scroll || !header || !rows) return;
     const measure = () =>
@@ -110,7 +136,7 @@ function useListOffset(
     const observer = new ResizeObserver(measure);
     observer.observe(header);
     return () => observer.disconnect();
-  }, [scrollRef, headerRef, listRef]);
+  }, [scroll, header, listRef]);
   return offset;
 }
 

@@ -184,6 +184,13 @@ function snapshot(): Shown {
   return shown;
 }
 
+/** What a page drawn ahead of time (the build's first screen) shows: nothing pushed, nothing open. */
+const serverShown: Shown = { entries: [], leaving: [] };
+
+function serverSnapshot(): Shown {
+  return serverShown;
+}
+
 function subscribe(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -214,7 +221,7 @@ export function coveredProps(covered: boolean): { 'aria-hidden': boolean; inert?
 
 /** True while a pushed screen covers the tab shell. */
 export function useShellCovered(): boolean {
-  const { entries: open } = useSyncExternalStore(subscribe, snapshot);
+  const { entries: open } = useSyncExternalStore(subscribe, snapshot, serverSnapshot);
   return open.some((entry) => entry.layer.kind === 'screen');
 }
 
@@ -255,7 +262,7 @@ function renderEntry(entry: Entry, visible: boolean, covered: boolean): ReactNod
  * dialogs and sheets; while it is mounted, it answers the device's back button.
  */
 export function NavigationHost() {
-  const { entries: open, leaving: closing } = useSyncExternalStore(subscribe, snapshot);
+  const { entries: open, leaving: closing } = useSyncExternalStore(subscribe, snapshot, serverSnapshot);
   useEffect(() => backButton.get().listen(onDeviceBack), []);
   // One list in opening order, so an overlay that starts its exit keeps its place and its state.
   const all = [...open, ...closing].sort((a, b) => a.id - b.id);

@@ -4,7 +4,7 @@ import { ApiGo } from '../utils/api_go';
 import { reportFailure } from '../utils/failure';
 import { HomeHeader } from '../firstpages/home_header';
 import { preloadJobDetail, toCategory, toJobDetail, toSearch } from '../openers';
-import { ViewJobCell } from '../views/view_job_cell';
+import { JOB_CELL_HEIGHT, ViewJobCell } from '../views/view_job_cell';
 import { usePagedList } from '../lists/paged_list';
 import { PagedListView } from '../lists/paged_list_view';
 import { NoDataType, ViewNoData } from '../views/view_nodata';
@@ -79,5 +79,5 @@ export function FirstPage() {
     </>
   );
 
-  return <PagedListView list={list} header={header} estimateRowHeight={104} renderRow={renderRow} />;
+  return <PagedListView list={list} header={header} estimateRowHeight={JOB_CELL_HEIGHT} renderRow={renderRow} />;
 }

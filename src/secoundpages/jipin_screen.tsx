@@ -1,5 +1,5 @@
 import { toJobDetail } from '../openers';
-import { ViewJobCell } from '../views/view_job_cell';
+import { JOB_CELL_HEIGHT, ViewJobCell } from '../views/view_job_cell';
 import { ApiGo } from '../utils/api_go';
 import { usePagedList } from '../lists/paged_list';
 import { PagedListView } from '../lists/paged_list_view';
@@ -17,7 +17,7 @@ export function JipinScreen() {
   return (
     <PagedListView
       list={list}
-      estimateRowHeight={104}
+      estimateRowHeight={JOB_CELL_HEIGHT}
       renderRow={(model, index) => <ViewJobCell model={model} onTap={() => toJobDetail(model, 9, index)} />}
     />
   );

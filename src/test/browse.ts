@@ -56,14 +56,16 @@ export interface DetailOpening {
 }
 
 /**
- * Waits until the job detail of the last of `openings` shows its job's title,
- * then checks that each opening, in order, was announced once to analytics
+ * Waits until the job detail of the last of `openings` shows its job's title
+ * and has its loaded job (the row's record shows the title before), then checks that each opening, in order, was announced once to analytics
  * and asked of the server once, with order = index + 1.
  */
 export async function expectDetailsOpened(server: RequestLog, fakes: Fakes, openings: DetailOpening[]): Promise<void> {
   const last = openings[openings.length - 1];
   if (!last) throw new Error('no opening to check');
-  expect(await screen.findByRole('heading', { name: last.title })).toBeInTheDocument();
+  // The apply button comes with the loaded job only.
+  expect(await screen.findByRole('button', { name: /^(立即报名|已报名)$/ })).toBeInTheDocument();
+  expect(screen.getByRole('heading', { name: last.title })).toBeInTheDocument();
   expect(fakes.events).toEqual(
     openings.map(({ pid, posi, index }) => ['LookJobDetail', `pid=${pid},posi=${posi},order=${index + 1}`]),
   );

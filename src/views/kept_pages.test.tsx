@@ -35,6 +35,32 @@ describe('KeptPages', () => {
     expect(container.querySelector('[data-page="丙"]')).toHaveAttribute('aria-hidden', 'true');
   });
 
+  it('builds its pages again when the shown one changes, not when its parent renders', () => {
+    let renders = 0;
+    function Counted() {
+      renders++;
+      return <span>{usePageShown() ? '看得见' : '看不见'}</span>;
+    }
+    const counted = [{ title: '甲', Screen: Counted }, ...pages.slice(1)];
+    const { rerender } = render(
+      <div data-parent="1">
+        <KeptPages pages={counted} shown={0} kind="page" />
+      </div>,
+    );
+    rerender(
+      <div data-parent="2">
+        <KeptPages pages={counted} shown={0} kind="page" />
+      </div>,
+    );
+    expect(renders).toBe(1);
+    rerender(
+      <div data-parent="2">
+        <KeptPages pages={counted} shown={1} kind="page" />
+      </div>,
+    );
+    expect(screen.getByText('看不见')).toBeInTheDocument();
+  });
+
   it('tells each page whether it is on show, inside pages that are on show themselves', () => {
     const outside = render(<Shown name="外面" />);
     expect(shownTexts()).toEqual(['外面 在']);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ComponentType } from 'react';
+import { createContext, memo, useContext, useState, type ComponentType } from 'react';
 import { coveredProps } from '../platform/navigation';
 import './kept_pages.css';
 
@@ -34,8 +34,10 @@ interface KeptPagesProps {
  * created the first time it is shown and then stays mounted, only hidden, so
  * it keeps its state and its scroll position; a page never shown is never created.
  * Hidden pages are out of the accessibility tree and the focus order.
+ * Memoised: the pages render again only when the shown one changes, not when
+ * something around them (such as a screen pushed over the shell) does.
  */
-export function KeptPages({ pages, shown, kind, main = false }: KeptPagesProps) {
+export const KeptPages = memo(function KeptPages({ pages, shown, kind, main = false }: KeptPagesProps) {
   const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([shown]));
   const aroundShown = usePageShown();
   if (!created.has(shown)) setCreated(new Set(created).add(shown));
@@ -59,4 +61,4 @@ export function KeptPages({ pages, shown, kind, main = false }: KeptPagesProps) 
       )}
     </Box>
   );
-}
+});

@@ -5,6 +5,9 @@ import { JobTags, PayText } from './job_row_parts';
 import { tappable } from './tappable';
 import './job_rows.css';
 
+/** The height a standard job row is drawn at, measured in the browser: the paged lists' first guess for one. */
+export const JOB_CELL_HEIGHT = 108;
+
 /** The standard job row: title and pay, tags, merchant name and settlement. */
 export function ViewJobCell({ model, onTap }: { model: ModelJobCell; onTap: () => void }) {
   const titleId = useId();

@@ -21,8 +21,8 @@ const looks: Record<NoDataType, { image: string; text: string }> = {
 };
 
 // The offline picture is fetched while the network is still there, so that
-// the browser has it when the placeholder is needed.
-new Image().src = Images.nowifi;
+// the browser has it when the placeholder is needed (not when the first screen is drawn at build time).
+if (typeof Image !== 'undefined') new Image().src = Images.nowifi;
 
 /**
  * The placeholder that stands in for a list or a screen while offline, empty

@@ -21,7 +21,8 @@ export function ViewTitleIcons({ onClickItem }: { onClickItem: (index: number, t
           {...tappable(() => onClickItem(index, title))}
           aria-label={title}
         >
-          <img className="view-titleicons-tile" src={icon} alt="" />
+          {/* The header's picture and the style sheets go first; React 18 knows no fetchPriority prop. */}
+          <img className="view-titleicons-tile" src={icon} alt="" {...{ fetchpriority: 'low' }} />
           <span className="view-titleicons-title">{title}</span>
         </div>
       ))}

@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+import { firstHomeTitle, homeList, jobRow, tabButton } from './app_steps';
+
+test('the home frame comes with the page, before any script has run', async ({ page }) => {
+  await page.route('**/assets/*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByText('请输入你要搜索的职位')).toBeVisible();
+  await expect(page.getByRole('button', { name: '在家可做' })).toBeVisible();
+  await expect(tabButton(page, '我的')).toBeVisible();
+  await page.screenshot({ path: '/tmp/first-screen-html.png' });
+});
+
+test('the app takes the drawn frame over: no mismatch, one list request, the rows come into it', async ({ page }) => {
+  const title = await firstHomeTitle(page);
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  const lists: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/index/position/posilist') lists.push(request.url());
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  // The drawn search bar is the node the app keeps: marked before the script takes over, still marked after.
+  await page.getByText('请输入你要搜索的职位').evaluate((node) => node.setAttribute('data-drawn', ''));
+  await expect(jobRow(homeList(page), title).first()).toBeVisible();
+  await expect(page.locator('[data-drawn]')).toHaveText('请输入你要搜索的职位');
+  expect(lists).toHaveLength(1);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,73 @@
+import react from '@vitejs/plugin-react';
+import { createServer, type Plugin, type Rollup } from 'vite';
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+/** The module that starts the app; `src/main.tsx` fetches it once the first screen has been painted. */
+const START_MODULE = '/src/start_app.tsx';
+
+/** The style sheets of the chunk `file` and of every chunk it imports, in the order they apply. */
+function sheetsOf(bundle: Rollup.OutputBundle, file: string, seen = new Set<string>()): string[] {
+  const chunk = bundle[file];
+  if (!chunk || chunk.type !== 'chunk' || seen.has(file)) return [];
+  seen.add(file);
+  const own = [...(chunk.viteMetadata?.importedCss ?? [])];
+  return [...chunk.imports.flatMap((imported) => sheetsOf(bundle, imported, seen)), ...own];
+}
+
+/** Links the style sheets of the app's start in the page's head, so the drawn first screen is styled from the start. */
+function linkStartSheets(html: string, bundle: Rollup.OutputBundle): string {
+  const start = Object.values(bundle).find(
+    (chunk): chunk is Rollup.OutputChunk =>
+      chunk.type === 'chunk' && (chunk.facadeModuleId ?? '').endsWith(START_MODULE),
+  );
+  if (!start) throw new Error(`the build has no chunk for ${START_MODULE}`);
+  const links = [...new Set(sheetsOf(bundle, start.fileName))]
+    .map((sheet) => `<link rel="stylesheet" crossorigin href="./${sheet}">`)
+    .join('');
+  return html.replace('</head>', `${links}</head>`);
+}
+
+/**
+ * Draws the app's first screen into the built `index.html` (`src/first_screen.tsx`,
+ * rendered in Node through Vite) and links the style sheets of the app's
+ * start there, so the page shows the styled home tab's frame before any
+ * script has run; `src/start_app.tsx` then hydrates it.
+ */
+export function prerenderFirstScreen(): Plugin {
+  let mode = 'production';
+  return {
+    name: 'quvo-prerender',
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { bundle }) {
+        if (!bundle) throw new Error('the first screen is drawn in builds only');
+        if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT} to draw into`);
+        const renderer = await createServer({
+          configFile: false,
+          mode,
+          logLevel: 'error',
+          appType: 'custom',
+          plugins: [react()],
+          server: { middlewareMode: true, hmr: false, ws: false },
+          // The toolkit imports its style sheets from its modules: Vite takes them in, Node could not.
+          ssr: { noExternal: [/antd-mobile/] },
+          optimizeDeps: { noDiscovery: true, include: [] },
+        });
+        try {
+          const module = await renderer.ssrLoadModule('/src/first_screen.tsx');
+          const render = module.firstScreenHtml as unknown;
+          if (typeof render !== 'function') throw new Error('src/first_screen.tsx exports no firstScreenHtml');
+          const body: unknown = (render as () => unknown)();
+          if (typeof body !== 'string') throw new Error('firstScreenHtml gave no HTML');
+          return linkStartSheets(html, bundle).replace(ROOT_ELEMENT, `<div id="root">${body}</div>`);
+        } finally {
+          await renderer.close();
+        }
+      },
+    },
+  };
+}

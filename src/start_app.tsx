@@ -1,0 +1,24 @@
+/** Starts the app over the page's drawn first screen (see `main.tsx`). */
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { StatusBar } from '@capacitor/status-bar';
+import { registerSW } from 'virtual:pwa-register';
+import 'virtual:palette.css';
+import { appTree } from './my_app';
+import { guardDragClicks } from './platform/drag_guard';
+import { startOfflineShell } from './platform/offline_shell';
+import { platformName } from './platform/platform_name';
+
+const container = document.getElementById('root');
+if (!container) throw new Error('the page has no #root element');
+// The build draws the home tab's first screen into the page; React takes those nodes over instead of drawing them again.
+if (container.firstElementChild) hydrateRoot(container, appTree());
+else createRoot(container).render(appTree());
+
+if (platformName.get() === 'android') {
+  void StatusBar.setOverlaysWebView({ overlay: true });
+  void StatusBar.setBackgroundColor({ color: '#00000000' });
+}
+
+guardDragClicks();
+// Registered once the page has loaded, so storing the files never competes with the first screen.
+startOfflineShell(() => registerSW());
