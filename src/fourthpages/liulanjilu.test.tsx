@@ -53,6 +53,11 @@ describe('PageLiulanjilu', () => {
     expect(screen.queryByRole('heading', { name: '先看的职位' })).toBeNull();
     await userEvent.click(within(screen.getByRole('list', { name: '浏览记录' })).getByText('先看的职位'));
     await screen.findByRole('heading', { name: '先看的职位' });
+    // The tapped row shows at once; the job counts as viewed again once its detail has loaded.
+    await waitFor(() => {
+      const stored = String(app.fakes.prefs.values.get(PrefKeys.viewedJobs));
+      expect(stored.indexOf('先看的职位')).toBeLessThan(stored.indexOf('后看的职位'));
+    });
     expect(app.server.queriesTo(detailPath).slice(asked)).toMatchObject([{ pid: String(a.id), posi: '1', order: '2' }]);
 
     act(() => void pop());
