@@ -1,10 +1,10 @@
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../platform/preferences';
 import type { ServerResponse } from 'node:http';
 import { answer, type Handler, type TestServer } from '../test/http_server';
 import { startApp, type Fakes } from '../test/test_app';
 import { BaseNet } from './base_net';
+import { CanceledError, HttpError, HttpErrorCode, type HttpRequest } from './http_client';
 import { TimeoutCode } from './http_transport';
 
 const okBody = { code: '0', text: 'ok', info: [{ id: 1, title: '美工' }] };
@@ -98,7 +98,7 @@ describe('error replies', () => {
 
     const failure = net().get('index/x');
 
-    await expect(failure).rejects.toBeInstanceOf(AxiosError);
+    await expect(failure).rejects.toBeInstanceOf(HttpError);
     await expect(failure).rejects.toMatchObject({ response: { status: 500 } });
     expect(fakes.toasts).toEqual(['服务器开小差了']);
     expect(fakes.logs).toEqual([
@@ -114,7 +114,7 @@ describe('error replies', () => {
   ])('shows nothing for a 500 with $name and fails with the transport error', async ({ body }) => {
     handler = (_request, response) => answer(response, 500, body);
 
-    await expect(net().get('index/x')).rejects.toBeInstanceOf(AxiosError);
+    await expect(net().get('index/x')).rejects.toBeInstanceOf(HttpError);
     expect(fakes.toasts).toEqual([]);
   });
 
@@ -128,7 +128,7 @@ describe('error replies', () => {
     const failure = net().get('index/x');
 
     await expect(failure).rejects.toThrow(error);
-    await expect(failure).rejects.not.toBeInstanceOf(AxiosError);
+    await expect(failure).rejects.not.toBeInstanceOf(HttpError);
     expect(fakes.toasts).toEqual([]);
   });
 
@@ -153,7 +153,7 @@ describe('error replies', () => {
   it('shows "响应异常" when the server cannot be reached', async () => {
     await server.close();
 
-    await expect(net().get('index/x')).rejects.toMatchObject({ code: AxiosError.ERR_NETWORK });
+    await expect(net().get('index/x')).rejects.toMatchObject({ code: HttpErrorCode.network });
     expect(fakes.toasts).toEqual(['响应异常']);
   });
 });
@@ -171,7 +171,7 @@ describe('connectivity', () => {
     fakes.net.emit('none');
     await server.close();
 
-    await expect(net().get('index/x')).rejects.toBeInstanceOf(AxiosError);
+    await expect(net().get('index/x')).rejects.toBeInstanceOf(HttpError);
     expect(fakes.toasts).toEqual(['无网络链接', '无网络链接', '响应异常']);
   });
 
@@ -255,33 +255,40 @@ describe('the Authorization header', () => {
     fakes.prefs.values.set(PrefKeys.token, 'tok-secret-91');
     handler = (_request, response) => answer(response, 500, { message: 'x' });
 
-    await expect(net().post('index/y', { code: '123456' })).rejects.toBeInstanceOf(AxiosError);
+    await expect(net().post('index/y', { code: '123456' })).rejects.toBeInstanceOf(HttpError);
     expect(fakes.logs.join('\n')).not.toMatch(/tok-secret-91|123456/);
   });
 });
 
-function replyOf(status: number, data: unknown): AxiosResponse {
-  return { data, status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
-}
-
-function errorReply(status: number, data: unknown): AxiosError {
-  const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-  return new AxiosError(`Request failed with status code ${status}`, code, undefined, undefined, replyOf(status, data));
+function errorReply(status: number, data: unknown): HttpError {
+  const code = status >= 500 ? HttpErrorCode.badResponse : HttpErrorCode.badRequest;
+  const request: HttpRequest = {
+    method: 'GET',
+    baseUrl: '',
+    url: 'index/x',
+    params: undefined,
+    headers: {},
+    body: undefined,
+    signal: undefined,
+    validateStatus: () => false,
+  };
+  const response = { data, status, statusText: '', headers: {}, request };
+  return new HttpError(`Request failed with status code ${status}`, code, request, response);
 }
 
 describe('configError', () => {
   it.each([
-    { kind: 'connect timeout', error: new AxiosError('slow', TimeoutCode.connect), toasts: ['连接超时'] },
-    { kind: 'send timeout', error: new AxiosError('slow', TimeoutCode.send), toasts: ['请求超时'] },
-    { kind: 'receive timeout', error: new AxiosError('slow', TimeoutCode.receive), toasts: ['响应超时'] },
+    { kind: 'connect timeout', error: new HttpError('slow', TimeoutCode.connect), toasts: ['连接超时'] },
+    { kind: 'send timeout', error: new HttpError('slow', TimeoutCode.send), toasts: ['请求超时'] },
+    { kind: 'receive timeout', error: new HttpError('slow', TimeoutCode.receive), toasts: ['响应超时'] },
     { kind: 'cancel', error: new CanceledError(), toasts: ['请求取消'] },
     { kind: 'response with a "message"', error: errorReply(500, { message: '出错了' }), toasts: ['出错了'] },
     { kind: 'response without "message"', error: errorReply(503, { code: '1' }), toasts: [] },
     { kind: 'response as text', error: errorReply(400, '{"message":"参数错误"}'), toasts: ['参数错误'] },
     { kind: 'response 401', error: errorReply(401, { message: '未登录' }), toasts: [] },
-    { kind: 'other, no network', error: new AxiosError('无网络连接', AxiosError.ERR_NETWORK), toasts: ['无网络链接'] },
-    { kind: 'other', error: new AxiosError('Network Error', AxiosError.ERR_NETWORK), toasts: ['响应异常'] },
-    { kind: 'other without a code', error: new AxiosError('broken'), toasts: ['响应异常'] },
+    { kind: 'other, no network', error: new HttpError('无网络连接', HttpErrorCode.network), toasts: ['无网络链接'] },
+    { kind: 'other', error: new HttpError('Network Error', HttpErrorCode.network), toasts: ['响应异常'] },
+    { kind: 'other without a code', error: new HttpError('broken'), toasts: ['响应异常'] },
   ])('shows $toasts for a $kind and fails with the same error', async ({ error, toasts }) => {
     fakes.prefs.values.set(PrefKeys.token, 'tok');
 

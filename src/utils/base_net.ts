@@ -1,10 +1,3 @@
-import axios, {
-  AxiosError,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { appConfig } from '../config';
 import { kindName, readObject, readText } from '../models/json_fields';
 import { log, messageOf } from '../platform/log';
@@ -13,6 +6,7 @@ import { preferences, PrefKeys } from '../platform/preferences';
 import { toast } from '../platform/toast';
 import { markShown } from './failure';
 import { httpAdapter } from './http_adapter';
+import { HttpClient, HttpError, HttpErrorCode, setHeader, type HttpRequest, type HttpResponse } from './http_client';
 import { defaultTimeouts, transportErrorKind, type Timeouts } from './http_transport';
 import { isSendableToken } from './token';
 
@@ -71,15 +65,11 @@ export class BaseNet {
     BaseNet.instance = undefined;
   }
 
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
 
   private constructor(baseUrl: string, timeouts: Timeouts) {
-    this.http = axios.create({
-      baseURL: baseUrl,
-      adapter: httpAdapter(timeouts),
-      // The adapter decodes JSON replies itself; any other body stays text for `configRes`.
-      transformResponse: [],
-    });
+    // The adapter decodes JSON replies; any other body stays text for `configRes`.
+    this.http = new HttpClient({ baseUrl, adapter: httpAdapter(timeouts) });
     // The request hook runs before the adapter sends; the response hook sees
     // replies of 200-299 and the error hook every failure, before `get`/`post`
     // map them with `configRes` and `configError`.
@@ -114,7 +104,7 @@ export class BaseNet {
    * stored token is removed), then fails with the same error, marked as shown. Reading the body
    * of an error reply may fail first: then the call fails with that failure.
    */
-  async configError(error: AxiosError): Promise<never> {
+  async configError(error: HttpError): Promise<never> {
     switch (transportErrorKind(error)) {
       case 'connectTimeout':
         toast('连接超时');
@@ -148,10 +138,10 @@ export class BaseNet {
     this.checkNetwork();
     let reply: ReData;
     try {
-      const response = await this.http.request<unknown>({ method: verb, url: path, ...payload });
+      const response = await this.http.request({ method: verb, url: path, ...payload });
       reply = this.configRes(response);
     } catch (error) {
-      if (isAxiosError(error)) return this.configError(error);
+      if (error instanceof HttpError) return this.configError(error);
       throw error;
     }
     const shown = options.secretInfo && reply.info !== null ? { ...reply, info: '***' } : reply;
@@ -164,7 +154,7 @@ export class BaseNet {
    * Without a token (or when the store cannot be read) the request goes
    * without it; so it does when the token cannot be a header value.
    */
-  private async configHeaders(request: InternalAxiosRequestConfig): Promise<void> {
+  private async configHeaders(request: HttpRequest): Promise<void> {
     let token: string | null;
     try {
       token = await preferences.get().get(PrefKeys.token);
@@ -178,7 +168,7 @@ export class BaseNet {
       await this.removeToken();
       token = null;
     }
-    if (token !== null) request.headers.set('Authorization', token, true);
+    if (token !== null) setHeader(request.headers, 'Authorization', token);
   }
 
   /** Starts `workState` without waiting; its failure has already been shown and goes to nobody. */
@@ -188,11 +178,11 @@ export class BaseNet {
 
   private async workState(): Promise<void> {
     if ((await network.get().current()) === 'none') {
-      await this.configError(new AxiosError(noNetworkMessage, AxiosError.ERR_NETWORK));
+      await this.configError(new HttpError(noNetworkMessage, HttpErrorCode.network));
     }
   }
 
-  private configRes(reply: AxiosResponse<unknown>): ReData {
+  private configRes(reply: HttpResponse): ReData {
     const body = reply.data;
     log([kindName(body)]);
     if (typeof body === 'string') {
@@ -205,7 +195,7 @@ export class BaseNet {
     return data;
   }
 
-  private async onErrorReply(reply: AxiosResponse | undefined): Promise<void> {
+  private async onErrorReply(reply: HttpResponse | undefined): Promise<void> {
     const raw: unknown = reply?.data;
     const body = readObject(typeof raw === 'string' ? JSON.parse(raw) : raw, 'error reply');
     log`${JSON.stringify(body)}`;

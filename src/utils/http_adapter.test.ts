@@ -1,4 +1,3 @@
-import axios, { AxiosError } from 'axios';
 import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nativeHttp, type NativeHttp } from '../platform/native_http';
@@ -8,6 +7,7 @@ import { answer, type Handler, type TestServer } from '../test/http_server';
 import { startApp, type Fakes } from '../test/test_app';
 import { fakeNativeHttp, type FakeNativeHttp } from '../test/native_http_fake';
 import { BaseNet } from './base_net';
+import { HttpClient, HttpError } from './http_client';
 import { TimeoutCode, transportErrorKind } from './http_transport';
 import { nativeAdapter } from './native_adapter';
 
@@ -42,7 +42,7 @@ async function outcomeOf(work: Promise<unknown>) {
   try {
     result = { reply: await work };
   } catch (error) {
-    result = { failure: error instanceof AxiosError ? transportErrorKind(error) : 'decoding' };
+    result = { failure: error instanceof HttpError ? transportErrorKind(error) : 'decoding' };
   }
   return { result, toasts: fakes.toasts, token: fakes.prefs.values.get(PrefKeys.token) ?? null };
 }
@@ -210,9 +210,9 @@ describe('native failures', () => {
   it('bounds a reply that never ends by both timeouts together, as a receive timeout', async () => {
     nativeHttp.set(failingStack());
     const started = Date.now();
-    const client = axios.create({ adapter: nativeAdapter({ connectTimeout: 100, receiveTimeout: 150 }) });
+    const client = new HttpClient({ adapter: nativeAdapter({ connectTimeout: 100, receiveTimeout: 150 }) });
 
-    await expect(client.get('http://127.0.0.1/x')).rejects.toMatchObject({ code: TimeoutCode.receive });
+    await expect(client.request({ url: 'http://127.0.0.1/x' })).rejects.toMatchObject({ code: TimeoutCode.receive });
     expect(Date.now() - started).toBeGreaterThanOrEqual(240);
   });
 
@@ -224,11 +224,11 @@ describe('native failures', () => {
     const controller = new AbortController();
     if (abortAfter === 0) controller.abort();
     else setTimeout(() => controller.abort(), abortAfter);
-    const client = axios.create({ adapter: nativeAdapter({ connectTimeout: 5000, receiveTimeout: 5000 }) });
+    const client = new HttpClient({ adapter: nativeAdapter({ connectTimeout: 5000, receiveTimeout: 5000 }) });
 
     const error: unknown = await client
-      .get('http://127.0.0.1/x', { signal: controller.signal })
+      .request({ url: 'http://127.0.0.1/x', signal: controller.signal })
       .catch((e: unknown) => e);
-    expect(error instanceof AxiosError && transportErrorKind(error)).toBe('cancel');
+    expect(error instanceof HttpError && transportErrorKind(error)).toBe('cancel');
   });
 });

@@ -1,4 +1,4 @@
-import type { AxiosAdapter } from 'axios';
+import type { HttpAdapter } from './http_client';
 import { platformName } from '../platform/platform_name';
 import { fetchAdapter, type Timeouts } from './http_transport';
 import { nativeAdapter } from './native_adapter';
@@ -9,6 +9,6 @@ import { nativeAdapter } from './native_adapter';
  * origin and need CORS answers that an API server need not give. The browser
  * keeps fetch.
  */
-export function httpAdapter(timeouts: Timeouts): AxiosAdapter {
+export function httpAdapter(timeouts: Timeouts): HttpAdapter {
   return platformName.get() === 'android' ? nativeAdapter(timeouts) : fetchAdapter(timeouts);
 }

@@ -1,6 +1,6 @@
-import axios, { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { answer, startHttpServer, type TestServer } from '../test/http_server';
+import { HttpClient, HttpError, HttpErrorCode } from './http_client';
 import { fetchAdapter, TimeoutCode, transportErrorKind } from './http_transport';
 
 let server: TestServer;
@@ -12,13 +12,13 @@ beforeEach(async () => {
 });
 
 const client = () =>
-  axios.create({ baseURL: server.url, adapter: fetchAdapter({ connectTimeout: 2000, receiveTimeout: 2000 }) });
+  new HttpClient({ baseUrl: server.url, adapter: fetchAdapter({ connectTimeout: 2000, receiveTimeout: 2000 }) });
 
-async function failureOf(work: Promise<unknown>): Promise<AxiosError> {
+async function failureOf(work: Promise<unknown>): Promise<HttpError> {
   try {
     await work;
   } catch (error) {
-    if (error instanceof AxiosError) return error;
+    if (error instanceof HttpError) return error;
     throw error;
   }
   throw new Error('the request did not fail');
@@ -27,11 +27,11 @@ async function failureOf(work: Promise<unknown>): Promise<AxiosError> {
 describe('fetchAdapter', () => {
   it('reports a request aborted while it waits as a cancel', async () => {
     const controller = new AbortController();
-    const pending = client().get('x', { params: { delay: 1000 }, signal: controller.signal });
+    const pending = client().request({ url: 'x', params: { delay: 1000 }, signal: controller.signal });
     setTimeout(() => controller.abort(), 30);
 
     const error = await failureOf(pending);
-    expect(error.code).toBe(AxiosError.ERR_CANCELED);
+    expect(error.code).toBe(HttpErrorCode.canceled);
     expect(transportErrorKind(error)).toBe('cancel');
   });
 
@@ -39,12 +39,14 @@ describe('fetchAdapter', () => {
     const controller = new AbortController();
     controller.abort();
 
-    expect(transportErrorKind(await failureOf(client().get('x', { signal: controller.signal })))).toBe('cancel');
+    expect(transportErrorKind(await failureOf(client().request({ url: 'x', signal: controller.signal })))).toBe(
+      'cancel',
+    );
     expect(server.requests).toEqual([]);
   });
 
   it.each([400, 404, 500, 503])('reports status %i as a response with the reply attached', async (status) => {
-    const error = await failureOf(client().get('x', { params: { status } }));
+    const error = await failureOf(client().request({ url: 'x', params: { status } }));
 
     expect(transportErrorKind(error)).toBe('response');
     expect(error.response?.status).toBe(status);
@@ -52,7 +54,7 @@ describe('fetchAdapter', () => {
   });
 
   it.each([200, 201, 204, 299])('accepts status %i', async (status) => {
-    await expect(client().get('x', { params: { status } })).resolves.toMatchObject({ status });
+    await expect(client().request({ url: 'x', params: { status } })).resolves.toMatchObject({ status });
   });
 });
 
@@ -61,11 +63,11 @@ describe('transportErrorKind', () => {
     { code: TimeoutCode.connect, kind: 'connectTimeout' },
     { code: TimeoutCode.send, kind: 'sendTimeout' },
     { code: TimeoutCode.receive, kind: 'receiveTimeout' },
-    { code: AxiosError.ERR_CANCELED, kind: 'cancel' },
-    { code: AxiosError.ERR_NETWORK, kind: 'other' },
-    { code: AxiosError.ECONNREFUSED, kind: 'other' },
+    { code: HttpErrorCode.canceled, kind: 'cancel' },
+    { code: HttpErrorCode.network, kind: 'other' },
+    { code: 'ECONNREFUSED', kind: 'other' },
     { code: undefined, kind: 'other' },
   ])('maps the code $code to $kind', ({ code, kind }) => {
-    expect(transportErrorKind(new AxiosError('x', code))).toBe(kind);
+    expect(transportErrorKind(new HttpError('x', code))).toBe(kind);
   });
 });

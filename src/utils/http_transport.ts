@@ -1,11 +1,13 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
+import {
   CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+  getUri,
+  HttpError,
+  HttpErrorCode,
+  statusError,
+  type HttpAdapter,
+  type HttpRequest,
+  type HttpResponse,
+} from './http_client';
 
 /**
  * The two timeouts of a request, as a browser can observe them through fetch:
@@ -27,7 +29,7 @@ export interface Timeouts {
 
 export const defaultTimeouts: Timeouts = { connectTimeout: 10000, receiveTimeout: 5000 };
 
-/** Error codes of the timeouts, beside axios's own codes. */
+/** Error codes of the timeouts, beside the client's own codes. */
 export const TimeoutCode = {
   connect: 'ERR_CONNECT_TIMEOUT',
   send: 'ERR_SEND_TIMEOUT',
@@ -36,7 +38,7 @@ export const TimeoutCode = {
 
 export type TransportErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
 
-export function transportErrorKind(error: AxiosError): TransportErrorKind {
+export function transportErrorKind(error: HttpError): TransportErrorKind {
   switch (error.code) {
     case TimeoutCode.connect:
       return 'connectTimeout';
@@ -44,7 +46,7 @@ export function transportErrorKind(error: AxiosError): TransportErrorKind {
       return 'sendTimeout';
     case TimeoutCode.receive:
       return 'receiveTimeout';
-    case AxiosError.ERR_CANCELED:
+    case HttpErrorCode.canceled:
       return 'cancel';
   }
   return error.response ? 'response' : 'other';
@@ -64,85 +66,88 @@ export function decodeBody(text: string, contentType: string | null): unknown {
   }
 }
 
-/** The verb, headers and JSON body text of a request; a request without a body declares no content type. */
-export function outgoing(config: InternalAxiosRequestConfig): {
-  method: string;
-  headers: Record<string, string>;
-  body: string | undefined;
-} {
-  const headers = AxiosHeaders.from(config.headers);
-  const data: unknown = config.data;
-  const body = typeof data === 'string' && data !== '' ? data : undefined;
-  if (body === undefined) headers.delete('Content-Type');
-  return { method: (config.method ?? 'get').toUpperCase(), headers: headers.toJSON(true), body };
-}
-
-function requestInit(config: InternalAxiosRequestConfig, signal: AbortSignal): RequestInit {
-  return { ...outgoing(config), signal };
-}
-
-export function statusError(response: AxiosResponse, config: InternalAxiosRequestConfig): AxiosError {
-  const code = response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-  return new AxiosError(`Request failed with status code ${response.status}`, code, config, undefined, response);
+/**
+ * Settles an exchange once: with the reply when `validateStatus` accepts its
+ * status, else with `statusError`; with a cancel when the caller's signal
+ * aborts; or with any failure given to `fail`. `onSettled` runs once, first.
+ */
+export function settlement(
+  request: HttpRequest,
+  resolve: (response: HttpResponse) => void,
+  reject: (error: HttpError) => void,
+  onSettled: () => void,
+): { fail: (error: HttpError) => void; reply: (response: HttpResponse) => void; watchCancel: () => boolean } {
+  const caller = request.signal;
+  let settled = false;
+  const finish = (): boolean => {
+    if (settled) return false;
+    settled = true;
+    caller?.removeEventListener('abort', onCancel);
+    onSettled();
+    return true;
+  };
+  const fail = (error: HttpError) => {
+    if (finish()) reject(error);
+  };
+  function onCancel() {
+    fail(new CanceledError(request));
+  }
+  return {
+    fail,
+    reply(response) {
+      if (!request.validateStatus(response.status)) fail(statusError(response));
+      else if (finish()) resolve(response);
+    },
+    /** Listens for the caller's cancel; false when it was cancelled already (and the exchange failed). */
+    watchCancel() {
+      if (caller?.aborted) {
+        onCancel();
+        return false;
+      }
+      caller?.addEventListener('abort', onCancel);
+      return true;
+    },
+  };
 }
 
 /**
- * An axios adapter over fetch that applies the connect and receive timeouts
- * and honours the request's abort signal. It rejects with an `AxiosError`
- * whose code tells the kind of failure (see `transportErrorKind`).
+ * An adapter over fetch that applies the connect and receive timeouts and
+ * honours the request's abort signal. It rejects with an `HttpError` whose
+ * code tells the kind of failure (see `transportErrorKind`).
  */
-export function fetchAdapter(timeouts: Timeouts): AxiosAdapter {
-  return (config) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
+export function fetchAdapter(timeouts: Timeouts): HttpAdapter {
+  return (request) =>
+    new Promise<HttpResponse>((resolve, reject) => {
       const controller = new AbortController();
-      const caller = config.signal;
       let timer: ReturnType<typeof setTimeout> | undefined;
-      let settled = false;
-
-      const finish = (): boolean => {
-        if (settled) return false;
-        settled = true;
+      const exchange = settlement(request, resolve, reject, () => {
         clearTimeout(timer);
-        caller?.removeEventListener?.('abort', onCancel);
-        return true;
-      };
-      const fail = (error: AxiosError) => {
-        if (finish()) reject(error);
         controller.abort();
-      };
-      function onCancel() {
-        fail(new CanceledError(undefined, config));
-      }
+      });
       const arm = (ms: number, code: string, what: string) => {
         clearTimeout(timer);
-        timer = setTimeout(() => fail(new AxiosError(`${what} timeout of ${ms}ms exceeded`, code, config)), ms);
+        timer = setTimeout(
+          () => exchange.fail(new HttpError(`${what} timeout of ${ms}ms exceeded`, code, request)),
+          ms,
+        );
       };
 
-      if (caller?.aborted) {
-        onCancel();
-        return;
-      }
-      caller?.addEventListener?.('abort', onCancel);
+      if (!exchange.watchCancel()) return;
       arm(timeouts.connectTimeout, TimeoutCode.connect, 'connect');
 
-      const exchange = async () => {
-        const reply = await fetch(axios.getUri(config), requestInit(config, controller.signal));
+      const send = async () => {
+        const { method, headers, body } = request;
+        const reply = await fetch(getUri(request), { method, headers, body, signal: controller.signal });
         arm(timeouts.receiveTimeout, TimeoutCode.receive, 'receive');
         const text = await reply.text();
-        const response: AxiosResponse = {
+        exchange.reply({
           data: decodeBody(text, reply.headers.get('content-type')),
           status: reply.status,
           statusText: reply.statusText,
-          headers: AxiosHeaders.from(Object.fromEntries(reply.headers.entries())),
-          config,
-        };
-        const accepted = config.validateStatus ? config.validateStatus(reply.status) : reply.ok;
-        if (!accepted) {
-          fail(statusError(response, config));
-        } else if (finish()) {
-          resolve(response);
-        }
+          headers: Object.fromEntries(reply.headers.entries()),
+          request,
+        });
       };
-      exchange().catch((error: unknown) => fail(AxiosError.from(error, AxiosError.ERR_NETWORK, config)));
+      send().catch((error: unknown) => exchange.fail(HttpError.from(error, HttpErrorCode.network, request)));
     });
 }

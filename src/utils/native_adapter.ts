@@ -1,13 +1,6 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { nativeHttp, type NativeHttpReply } from '../platform/native_http';
-import { decodeBody, outgoing, statusError, TimeoutCode, type Timeouts } from './http_transport';
+import { getUri, HttpError, HttpErrorCode, type HttpAdapter, type HttpRequest, type HttpResponse } from './http_client';
+import { decodeBody, settlement, TimeoutCode, type Timeouts } from './http_transport';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -18,14 +11,14 @@ function textOf(value: unknown): string {
  * A socket timeout while connecting is the connect timeout; any other socket
  * timeout happened while waiting for the reply, which is the receive timeout.
  */
-function nativeError(error: unknown, config: InternalAxiosRequestConfig): AxiosError {
+function nativeError(error: unknown, request: HttpRequest): HttpError {
   const fields: Record<string, unknown> = typeof error === 'object' && error !== null ? { ...error } : {};
   const message = error instanceof Error ? error.message : textOf(fields.message);
   if (textOf(fields.code) === 'SocketTimeoutException') {
     const connecting = /connect/i.test(message);
-    return new AxiosError(message, connecting ? TimeoutCode.connect : TimeoutCode.receive, config);
+    return new HttpError(message, connecting ? TimeoutCode.connect : TimeoutCode.receive, request);
   }
-  return new AxiosError(message || 'Network Error', AxiosError.ERR_NETWORK, config);
+  return new HttpError(message || 'Network Error', HttpErrorCode.network, request, undefined, { cause: error });
 }
 
 function contentTypeOf(reply: NativeHttpReply): string | null {
@@ -33,62 +26,43 @@ function contentTypeOf(reply: NativeHttpReply): string | null {
   return entry ? entry[1] : null;
 }
 
-function responseOf(reply: NativeHttpReply, config: InternalAxiosRequestConfig): AxiosResponse {
+function responseOf(reply: NativeHttpReply, request: HttpRequest): HttpResponse {
   return {
     // The stack decodes a JSON reply itself and hands it over as text when it does not parse.
     data: typeof reply.data === 'string' ? decodeBody(reply.data, contentTypeOf(reply)) : reply.data,
     status: reply.status,
     statusText: '',
-    headers: AxiosHeaders.from(reply.headers),
-    config,
+    headers: reply.headers,
+    request,
   };
 }
 
 /**
- * An axios adapter over the device's own HTTP stack (see `NativeHttp`). The
+ * An adapter over the device's own HTTP stack (see `NativeHttp`). The
  * stack's connect timeout is ours; its read timeout, the longest wait for
  * the next data of the reply, is our receive timeout. Since a reply that
  * keeps trickling would never trip the read timeout, the whole exchange is
  * bounded by the two timeouts together and then fails as a receive timeout.
  * The stack cannot be stopped mid-request: a cancel rejects at once and its
- * late reply is dropped. It rejects with the same `AxiosError`s as
+ * late reply is dropped. It rejects with the same `HttpError`s as
  * `fetchAdapter`.
  */
-export function nativeAdapter(timeouts: Timeouts): AxiosAdapter {
-  return (config) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
-      const caller = config.signal;
-      let settled = false;
-      const finish = (): boolean => {
-        if (settled) return false;
-        settled = true;
-        clearTimeout(guard);
-        caller?.removeEventListener?.('abort', onCancel);
-        return true;
-      };
-      const fail = (error: AxiosError) => {
-        if (finish()) reject(error);
-      };
-      function onCancel() {
-        fail(new CanceledError(undefined, config));
-      }
-
+export function nativeAdapter(timeouts: Timeouts): HttpAdapter {
+  return (request) =>
+    new Promise<HttpResponse>((resolve, reject) => {
       const whole = timeouts.connectTimeout + timeouts.receiveTimeout;
+      const exchange = settlement(request, resolve, reject, () => clearTimeout(guard));
       const guard = setTimeout(
-        () => fail(new AxiosError(`receive timeout of ${whole}ms exceeded`, TimeoutCode.receive, config)),
+        () => exchange.fail(new HttpError(`receive timeout of ${whole}ms exceeded`, TimeoutCode.receive, request)),
         whole,
       );
-      if (caller?.aborted) {
-        onCancel();
-        return;
-      }
-      caller?.addEventListener?.('abort', onCancel);
+      if (!exchange.watchCancel()) return;
 
-      const { method, headers, body } = outgoing(config);
+      const { method, headers, body } = request;
       nativeHttp
         .get()
         .request({
-          url: axios.getUri(config),
+          url: getUri(request),
           method,
           headers,
           data: body,
@@ -96,18 +70,8 @@ export function nativeAdapter(timeouts: Timeouts): AxiosAdapter {
           readTimeout: timeouts.receiveTimeout,
         })
         .then(
-          (reply) => {
-            const response = responseOf(reply, config);
-            const accepted = config.validateStatus
-              ? config.validateStatus(reply.status)
-              : reply.status >= 200 && reply.status < 300;
-            if (!accepted) {
-              fail(statusError(response, config));
-            } else if (finish()) {
-              resolve(response);
-            }
-          },
-          (error: unknown) => fail(nativeError(error, config)),
+          (reply) => exchange.reply(responseOf(reply, request)),
+          (error: unknown) => exchange.fail(nativeError(error, request)),
         );
     });
 }
