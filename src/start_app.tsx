@@ -7,12 +7,15 @@ import { appTree } from './my_app';
 import { guardDragClicks } from './platform/drag_guard';
 import { startOfflineShell } from './platform/offline_shell';
 import { platformName } from './platform/platform_name';
+import { loadToast } from './platform/toast';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('the page has no #root element');
 // The build draws the home tab's first screen into the page; React takes those nodes over instead of drawing them again.
 if (container.firstElementChild) hydrateRoot(container, appTree());
 else createRoot(container).render(appTree());
+// The toast's code (the toolkit's, with its animations) comes right after, before a first message needs it.
+void loadToast();
 
 if (platformName.get() === 'android') {
   void StatusBar.setOverlaysWebView({ overlay: true });

@@ -27,9 +27,12 @@ describe('HomeBanner', () => {
     { setting: 'asks for less motion', reduce: true, after: '第1张，共3张' },
   ])('when the system $setting, one autoplay interval later shows $after', async ({ reduce, after }) => {
     const app = await startApp();
+    // The carousel's code is there before the banners, as after the app's start.
+    await import('./home_banner_carousel');
     systemMotion(reduce);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    app.render(<HomeBanner banners={banners} onTap={() => undefined} />);
+    await act(() => app.render(<HomeBanner banners={banners} onTap={() => undefined} />));
+    expect(screen.getAllByRole('button', { name: '横幅职位1' }).length).toBeGreaterThan(0);
     expect(screen.getByRole('img', { name: '第1张，共3张' })).toBeInTheDocument();
     act(() => {
       vi.advanceTimersByTime(3_000);

@@ -1,13 +1,14 @@
-import { useRef, useState } from 'react';
-import { Swiper } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
 import { useReducedMotion } from '../hooks/use_reduced_motion';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { useOnScreen } from '../hooks/use_on_screen';
-import { CachedImage } from '../platform/cached_image';
 import { useShellCovered } from '../platform/navigation';
 import { usePageShown } from '../views/kept_pages';
-import { tappable } from '../views/tappable';
+import { lazyScreen } from '../views/lazy_screen';
 import './home_banner.css';
+
+/** The carousel's code is fetched once the band is on the page, before the banners arrive; the band keeps its place meanwhile. */
+const carousel = lazyScreen(() => import('./home_banner_carousel').then((module) => module.HomeBannerCarousel));
 
 /**
  * The banner band of the home tab: a self-turning carousel of the featured
@@ -33,30 +34,13 @@ export function HomeBanner({
   const pageShown = usePageShown();
   const covered = useShellCovered();
   const seen = inWindow && pageShown && !covered;
+  useEffect(() => carousel.preload(), []);
 
   return (
     <>
       <section ref={band} className="home-banner-band" aria-label="横幅">
         {banners.length > 0 && (
-          <Swiper
-            className="home-banner-swiper"
-            autoplay={seen && !reducedMotion}
-            loop
-            indicator={false}
-            onIndexChange={setShown}
-          >
-            {banners.map((model, index) => (
-              <Swiper.Item key={index}>
-                <div
-                  className="home-banner-tap"
-                  {...tappable(() => onTap(model, index))}
-                  aria-label={model.title ?? ''}
-                >
-                  <CachedImage src={model.pic ?? ''} alt="" fit="cover" className="home-banner-image" />
-                </div>
-              </Swiper.Item>
-            ))}
-          </Swiper>
+          <carousel.Screen banners={banners} autoplay={seen && !reducedMotion} onIndexChange={setShown} onTap={onTap} />
         )}
       </section>
       {banners.length > 0 && (

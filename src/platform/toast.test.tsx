@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes } from '../test/fakes';
 import { toast, toastFacility, toastMaxLength, toastText } from './toast';
 
@@ -47,5 +47,38 @@ describe('the toast facility', () => {
     act(() => toast('无网络链接'));
 
     expect(await screen.findByText('无网络链接')).toBeInTheDocument();
+  });
+});
+
+describe('the toast before its code has arrived', () => {
+  beforeEach(() => {
+    installFakes();
+    // A fresh module: the toolkit's toast not yet fetched, as right after the app's start.
+    vi.resetModules();
+  });
+
+  afterEach(async () => {
+    const toolkit = await import('antd-mobile');
+    act(() => toolkit.Toast.clear());
+  });
+
+  it('keeps the latest text asked for meanwhile and shows it centred once the code is there', async () => {
+    const fresh = await import('./toast');
+    fresh.toastFacility.reset();
+
+    act(() => {
+      fresh.toast('请求超时');
+      fresh.toast('无网络链接');
+    });
+    await act(() => fresh.loadToast());
+
+    const shown = await screen.findByText('无网络链接');
+    expect(shown.closest('.adm-toast-main')).toHaveStyle({ top: '50%' });
+    expect(screen.queryByText('请求超时')).not.toBeInTheDocument();
+
+    act(() => fresh.toast('连接超时'));
+    expect(await screen.findByText('连接超时')).toBeInTheDocument();
+    // The replaced toast fades out, then leaves the page.
+    await waitFor(() => expect(screen.queryByText('无网络链接')).not.toBeInTheDocument(), { timeout: 10_000 });
   });
 });

@@ -1,6 +1,5 @@
-import { Toast } from 'antd-mobile';
+import { log, messageOf } from './log';
 import { seam } from './seam';
-import './toast.css';
 
 export interface ToastFacility {
   /** Shows a short centred message; a new one replaces the one on screen. */
@@ -18,17 +17,46 @@ export function toastText(text: string): string {
     : `${characters.slice(0, toastMaxLength - 1).join('')}…`;
 }
 
-const antdToast: ToastFacility = {
+type ShowToast = (text: string) => void;
+
+/** The toolkit's toast, once its code has arrived; it comes with its animations, so the first screen does not wait for it. */
+let drawToast: ShowToast | undefined;
+let loading: Promise<ShowToast> | undefined;
+/** The text asked for while the code was on its way: the latest one, as a newer toast replaces the one on screen. */
+let waiting: string | undefined;
+
+/** Fetches the toast's code (once; again after a failed fetch) and shows the text that waited for it. */
+export function loadToast(): Promise<void> {
+  loading ??= import('./toast_view').then(({ showToolkitToast }) => {
+    drawToast = showToolkitToast;
+    return showToolkitToast;
+  });
+  return loading.then(
+    (show) => {
+      if (waiting === undefined) return;
+      const text = waiting;
+      waiting = undefined;
+      show(text);
+    },
+    (error: unknown) => {
+      loading = undefined;
+      log`toast failed => ${messageOf(error)}`;
+    },
+  );
+}
+
+const toolkitToast: ToastFacility = {
   show(text) {
-    Toast.show({
-      content: <span className="app-toast-text">{toastText(text)}</span>,
-      position: 'center',
-      duration: 2000,
-    });
+    if (drawToast) {
+      drawToast(toastText(text));
+      return;
+    }
+    waiting = toastText(text);
+    void loadToast();
   },
 };
 
-export const toastFacility = seam<ToastFacility>(() => antdToast);
+export const toastFacility = seam<ToastFacility>(() => toolkitToast);
 
 export function toast(text: string): void {
   toastFacility.get().show(text);
