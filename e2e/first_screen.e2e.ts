@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { firstHomeTitle, homeList, jobRow, tabButton } from './app_steps';
+import { firstHomeTitle, homeList, jobRow, meTab, tabButton } from './app_steps';
 
 test('the home frame comes with the page, before any script has run', async ({ page }) => {
   await page.route('**/assets/*.js', (route) => route.abort());
@@ -28,4 +28,17 @@ test('the app takes the drawn frame over: no mismatch, one list request, the row
   await expect(page.locator('[data-drawn]')).toHaveText('请输入你要搜索的职位');
   expect(lists).toHaveLength(1);
   expect(errors).toEqual([]);
+});
+
+test('a tap on the drawn frame before the app has taken it over still opens its tab', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/start_app-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await tabButton(page, '我的').click();
+  release();
+  await expect(meTab(page).getByText('点击登录')).toBeVisible();
 });

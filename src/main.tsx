@@ -2,7 +2,8 @@
  * The page arrives with the home tab's first screen drawn in its HTML and
  * styled by the style sheets it links. The app's code is fetched once that
  * screen has been painted, so the first paint waits for no script; then the
- * app takes the drawn nodes over. A fetch that fails (offline before the app
+ * app takes the drawn nodes over, and a tap that came before it reaches its
+ * control then. A fetch that fails (offline before the app
  * was ever stored) is tried again when the network returns.
  */
 
@@ -15,8 +16,23 @@ function afterPaint(start: () => void): void {
   else requestAnimationFrame(() => setTimeout(start, 0));
 }
 
+/** The last thing tapped on the drawn screen before the app could take it over; the app taps it again. */
+let earlyTap: Element | null = null;
+
+function keepTap(event: MouseEvent): void {
+  if (event.target instanceof Element) earlyTap = event.target;
+}
+
+document.addEventListener('click', keepTap, true);
+
 function startApp(): void {
-  import('./start_app').catch(() => window.addEventListener('online', startApp, { once: true }));
+  import('./start_app').then(
+    ({ start }) => {
+      document.removeEventListener('click', keepTap, true);
+      start(earlyTap);
+    },
+    () => window.addEventListener('online', startApp, { once: true }),
+  );
 }
 
 afterPaint(startApp);

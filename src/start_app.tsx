@@ -9,19 +9,28 @@ import { startOfflineShell } from './platform/offline_shell';
 import { platformName } from './platform/platform_name';
 import { loadToast } from './platform/toast';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('the page has no #root element');
-// The build draws the home tab's first screen into the page; React takes those nodes over instead of drawing them again.
-if (container.firstElementChild) hydrateRoot(container, appTree());
-else createRoot(container).render(appTree());
-// The toast's code (the toolkit's, with its animations) comes right after, before a first message needs it.
-void loadToast();
+/** Starts the app; `earlyTap` is what the user tapped on the drawn first screen while the app's code was on its way. */
+export function start(earlyTap: Element | null): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('the page has no #root element');
+  // The build draws the home tab's first screen into the page; React takes those nodes over instead of drawing them
+  // again.
+  if (container.firstElementChild) {
+    hydrateRoot(container, appTree());
+    // React hydrates at once for a tap on a node it has not taken over yet, so the early tap reaches its control.
+    if (earlyTap?.isConnected) earlyTap.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  } else {
+    createRoot(container).render(appTree());
+  }
+  // The toast's code (the toolkit's, with its animations) comes right after, before a first message needs it.
+  void loadToast();
 
-if (platformName.get() === 'android') {
-  void StatusBar.setOverlaysWebView({ overlay: true });
-  void StatusBar.setBackgroundColor({ color: '#00000000' });
+  if (platformName.get() === 'android') {
+    void StatusBar.setOverlaysWebView({ overlay: true });
+    void StatusBar.setBackgroundColor({ color: '#00000000' });
+  }
+
+  guardDragClicks();
+  // Registered once the page has loaded, so storing the files never competes with the first screen.
+  startOfflineShell(() => registerSW());
 }
-
-guardDragClicks();
-// Registered once the page has loaded, so storing the files never competes with the first screen.
-startOfflineShell(() => registerSW());
