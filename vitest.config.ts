@@ -17,7 +17,18 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
-    server: { deps: { inline: [...reactModuleLibraries, /node_modules\/preact\//, /node_modules\/\.vite\//, /@testing-library\/react/] } },
+    // Preact and its server renderer go through the bundler as well, so that the app, the libraries and the tests
+    // share the one copy that Preact's React layer uses; Node would load a second one.
+    server: {
+      deps: {
+        inline: [
+          ...reactModuleLibraries,
+          /node_modules\/preact(-render-to-string)?\//,
+          /node_modules\/\.vite\//,
+          /@testing-library\/react/,
+        ],
+      },
+    },
     // Those shipping CommonJS only are bundled first, so that their `require('react')` reaches Preact as well.
     deps: { optimizer: { client: { enabled: true, include: ['staged-components', 'use-sync-external-store/shim'] } } },
     restoreMocks: true,

@@ -27,11 +27,3 @@ export const reactModuleLibraries = [
   /@use-gesture\//,
   /@tanstack\/react-virtual/,
 ];
-
-/** All libraries built on React, with those shipping CommonJS only, which the test runner's bundling converts. */
-export const reactLibraries = [
-  ...reactModuleLibraries,
-  /staged-components/,
-  /use-sync-external-store/,
-  /@testing-library\/react/,
-];
