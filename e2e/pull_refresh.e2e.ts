@@ -75,10 +75,12 @@ test('a pull down shows each step, reloads with the spinner and keeps the header
   await finger.moveBy(0, 220);
   await expect(pullHead(page)).toHaveText('释放立即刷新');
   await expect.poll(() => headHeight(page)).toBeGreaterThan(80);
+  await page.screenshot({ path: '/tmp/pull-release.png' });
   await finger.lift();
 
   await expect(pullHead(page)).toHaveCSS('height', '50px');
   await expect(homeList(page).locator('.adm-spin-loading')).toBeVisible();
+  await page.screenshot({ path: '/tmp/pull-refreshing.png' });
   await expect.poll(() => asked.count).toBe(1);
   await expect(page.locator('[data-kept="header"]')).toHaveText('请输入你要搜索的职位');
   await expect(page.locator('[data-kept="row"]')).toHaveAccessibleName(title);
