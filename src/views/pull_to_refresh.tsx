@@ -95,6 +95,7 @@ export function PullToRefresh({
       show('refreshing');
       try {
         await props.current.onRefresh();
+        if (ended) return;
         show('complete');
         await wait(props.current.completeDelay);
       } catch (error) {
