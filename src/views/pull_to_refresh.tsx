@@ -49,8 +49,9 @@ function pullHeight(distance: number, headHeight: number): number {
  * Pull down to refresh, with the toolkit's look and texts: a head above the
  * content opens as the finger pulls it down; let go past `threshold` and it
  * stays open while `onRefresh` runs, shows "刷新成功" and closes. The
- * content is its children, drawn in place and never built again by a pull;
- * the head is moved by setting its height, without rendering anything.
+ * content is its children, drawn in place and never built again by a pull:
+ * the head follows the finger by its height, set on the element, and only
+ * its text is rendered again.
  */
 export function PullToRefresh({
   onRefresh,
@@ -93,13 +94,17 @@ export function PullToRefresh({
       showing = true;
       open(props.current.headHeight, true);
       show('refreshing');
+      let refreshed = true;
       try {
         await props.current.onRefresh();
-        if (ended) return;
+      } catch (error) {
+        refreshed = false;
+        reportFailure('pull to refresh', error);
+      }
+      if (ended) return;
+      if (refreshed) {
         show('complete');
         await wait(props.current.completeDelay);
-      } catch (error) {
-        reportFailure('pull to refresh', error);
       }
       await close();
     };
