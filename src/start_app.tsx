@@ -5,7 +5,6 @@ import { registerSW } from 'virtual:pwa-register';
 import 'virtual:palette.css';
 import { appTree } from './my_app';
 import { guardDragClicks } from './platform/drag_guard';
-import { runEffectsWithRender } from './platform/effect_timing';
 import { startOfflineShell } from './platform/offline_shell';
 import { platformName } from './platform/platform_name';
 import { loadToast } from './platform/toast';
@@ -14,7 +13,6 @@ import { loadToast } from './platform/toast';
 export function start(earlyTap: Element | null): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
-  runEffectsWithRender();
   // The build draws the home tab's first screen into the page; the app takes those nodes over instead of drawing
   // them again.
   if (container.firstElementChild) {
