@@ -9,6 +9,7 @@ import { appCacheControl } from './http/app_cache.ts';
 import { installCompression } from './http/compression.ts';
 import { CORS_HEADERS, installPreflight } from './http/cors.ts';
 import { frameworkErrorReply, installErrorReplies, parserErrorReply } from './http/errors.ts';
+import { pageScriptSources } from './http/inline_scripts.ts';
 import { installReplyHeaders, securityHeaders } from './http/security.ts';
 import { DEFAULT_TIMEOUTS, timeoutOptions, type Timeouts } from './http/timeouts.ts';
 import { PICTURES_PREFIX } from './json/pictures.ts';
@@ -55,7 +56,10 @@ export interface BuildServerOptions {
 /** The local API server: every operation of the API on one SQLite file, and the web app from the same origin. */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
-  const headers = { ...securityHeaders(options.apiOrigin), ...CORS_HEADERS };
+  const headers = {
+    ...securityHeaders({ apiOrigin: options.apiOrigin, scriptHashes: pageScriptSources(options.distDir) }),
+    ...CORS_HEADERS,
+  };
   const app = Fastify({
     ...timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
     bodyLimit: BODY_LIMIT,

@@ -103,6 +103,25 @@ describe('security headers', () => {
     expect((await send()).headers.get('cache-control')).toBe(cacheControl);
   });
 
+  it('lets the page’s own inline scripts run by their hashes, on every reply, and no other', async () => {
+    const built = mkdtempSync(join(tmpdir(), 'quvo-dist-'));
+    const gate = "alert('Hello, world.');";
+    writeFileSync(join(built, 'index.html'), `<!doctype html><script>${gate}</script>${PAGE}`);
+    const other = await startServer({ distDir: built });
+    try {
+      for (const path of ['/', '/index/position/lianxi', '/nothing']) {
+        const csp = directives(
+          (await fetch(`${other.url}${path}`)).headers.get('content-security-policy') ?? undefined,
+        );
+        // The hash of the example script of the Content Security Policy recommendation.
+        expect(csp.get('script-src')).toEqual(["'self'", "'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='"]);
+      }
+    } finally {
+      await other.close();
+      rmSync(built, { recursive: true, force: true });
+    }
+  });
+
   it('names a configured API origin among the places the app may call', async () => {
     const other = await startServer({ apiOrigin: 'http://192.168.1.5:8080' });
     try {

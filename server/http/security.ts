@@ -1,14 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
+/** What the policy is made for: the API's origin when it is another one, and the page's inline scripts. */
+export interface PolicyOptions {
+  readonly apiOrigin?: string;
+  /** `'sha256-…'` sources, one per inline script of the built page (`pageScriptSources`). */
+  readonly scriptHashes?: readonly string[];
+}
+
 /**
- * What the built app may load: its own scripts only (nothing inline), inline styles (the UI toolkit sets
- * them), pictures from anywhere over http(s) (merchants' job pictures), requests to its own origin and the
- * API's, its own service worker and manifest, and no frames in either direction.
+ * What the built app may load: its own scripts and no inline one but those the page was built with, each
+ * allowed by its hash; inline styles (the UI toolkit sets them), pictures from anywhere over http(s)
+ * (merchants' job pictures), requests to its own origin and the API's, its own service worker and manifest,
+ * and no frames in either direction.
  */
-export function contentSecurityPolicy(apiOrigin?: string): Record<string, string[]> {
+export function contentSecurityPolicy(options: PolicyOptions = {}): Record<string, string[]> {
+  const { apiOrigin, scriptHashes = [] } = options;
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...scriptHashes],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],
     'font-src': ["'self'", 'data:'],
@@ -30,8 +39,8 @@ export type HeaderTable = Readonly<Record<string, string>>;
  * above, no sniffing, no referrer, no framing, no cross-origin window access. Pictures may be shown by other
  * origins (the Android app); HSTS is left out, as the local server speaks plain HTTP.
  */
-export function securityHeaders(apiOrigin?: string): HeaderTable {
-  const policy = Object.entries(contentSecurityPolicy(apiOrigin))
+export function securityHeaders(options: PolicyOptions = {}): HeaderTable {
+  const policy = Object.entries(contentSecurityPolicy(options))
     .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
     .join(';');
   return {
