@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -9,8 +9,8 @@ import { appCacheControl } from './http/app_cache.ts';
 import { installCompression } from './http/compression.ts';
 import { CORS_HEADERS, installPreflight } from './http/cors.ts';
 import { frameworkErrorReply, installErrorReplies, parserErrorReply } from './http/errors.ts';
-import { pageScriptSources } from './http/inline_scripts.ts';
-import { installReplyHeaders, securityHeaders } from './http/security.ts';
+import { inlineScriptSources } from './http/inline_scripts.ts';
+import { installReplyHeaders, policyHeader, securityHeaders } from './http/security.ts';
 import { DEFAULT_TIMEOUTS, timeoutOptions, type Timeouts } from './http/timeouts.ts';
 import { PICTURES_PREFIX } from './json/pictures.ts';
 import { installGuards } from './limits/guards.ts';
@@ -56,10 +56,7 @@ export interface BuildServerOptions {
 /** The local API server: every operation of the API on one SQLite file, and the web app from the same origin. */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
-  const headers = {
-    ...securityHeaders({ apiOrigin: options.apiOrigin, scriptHashes: pageScriptSources(options.distDir) }),
-    ...CORS_HEADERS,
-  };
+  const headers = { ...securityHeaders(options.apiOrigin), ...CORS_HEADERS };
   const app = Fastify({
     ...timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
     bodyLimit: BODY_LIMIT,
@@ -126,6 +123,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       preCompressed: true,
       setHeaders: (reply, file) => {
         reply.header('Cache-Control', appCacheControl(distDir, file));
+        // A page's policy lets its own inline scripts run, read from the file as it is now (a build may have
+        // rewritten it while the server runs).
+        if (file.endsWith('.html')) {
+          const scriptHashes = inlineScriptSources(readFileSync(file, 'utf8'));
+          reply.header('content-security-policy', policyHeader({ apiOrigin: options.apiOrigin, scriptHashes }));
+        }
       },
     });
   }

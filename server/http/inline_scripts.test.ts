@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { inlineScriptSources, pageScriptSources } from './inline_scripts.ts';
+import { inlineScriptSources } from './inline_scripts.ts';
 
 /** The example of the Content Security Policy recommendation: the hash of `alert('Hello, world.');`. */
 const HELLO = "alert('Hello, world.');";
@@ -31,19 +28,5 @@ describe('inlineScriptSources', () => {
     expect(sources).toHaveLength(2);
     expect(sources).toContain(HELLO_SOURCE);
     expect(inlineScriptSources(`<script>\n${HELLO}\n</script>`)).toEqual([sources[0]]);
-  });
-});
-
-describe('pageScriptSources', () => {
-  it('reads the built page; a build without a page, or no build, allows no inline script', () => {
-    const dist = mkdtempSync(join(tmpdir(), 'quvo-page-'));
-    try {
-      expect(pageScriptSources(dist)).toEqual([]);
-      writeFileSync(join(dist, 'index.html'), `<!doctype html><script>${HELLO}</script>`);
-      expect(pageScriptSources(dist)).toEqual([HELLO_SOURCE]);
-      expect(pageScriptSources(undefined)).toEqual([]);
-    } finally {
-      rmSync(dist, { recursive: true, force: true });
-    }
   });
 });

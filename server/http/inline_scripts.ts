@@ -1,6 +1,4 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 /** A script element without a `src`, and the text it runs (the build writes plain `<script>` tags). */
 const INLINE_SCRIPT = /<script\b(?![^>]*\ssrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
@@ -17,11 +15,4 @@ export function inlineScripts(html: string): string[] {
 export function inlineScriptSources(html: string): string[] {
   const hashes = inlineScripts(html).map((text) => createHash('sha256').update(text, 'utf8').digest('base64'));
   return [...new Set(hashes)].map((hash) => `'sha256-${hash}'`);
-}
-
-/** The sources that allow the inline scripts of the built app's page in `distDir`; none without a page. */
-export function pageScriptSources(distDir: string | undefined): string[] {
-  if (distDir === undefined) return [];
-  const page = join(distDir, 'index.html');
-  return existsSync(page) ? inlineScriptSources(readFileSync(page, 'utf8')) : [];
 }

@@ -32,19 +32,24 @@ export function contentSecurityPolicy(options: PolicyOptions = {}): Record<strin
   };
 }
 
+/** The policy above as the value of a Content-Security-Policy header. */
+export function policyHeader(options: PolicyOptions = {}): string {
+  return Object.entries(contentSecurityPolicy(options))
+    .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
+    .join(';');
+}
+
 export type HeaderTable = Readonly<Record<string, string>>;
 
 /**
  * The security headers of every reply, the same for all of them, so they are written once here: the policy
- * above, no sniffing, no referrer, no framing, no cross-origin window access. Pictures may be shown by other
- * origins (the Android app); HSTS is left out, as the local server speaks plain HTTP.
+ * above (a page of the built app adds its inline scripts' hashes to it as it is sent), no sniffing, no referrer,
+ * no framing, no cross-origin window access. Pictures may be shown by other origins (the Android app); HSTS is
+ * left out, as the local server speaks plain HTTP.
  */
-export function securityHeaders(options: PolicyOptions = {}): HeaderTable {
-  const policy = Object.entries(contentSecurityPolicy(options))
-    .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
-    .join(';');
+export function securityHeaders(apiOrigin?: string): HeaderTable {
   return {
-    'content-security-policy': policy,
+    'content-security-policy': policyHeader({ apiOrigin }),
     'cross-origin-opener-policy': 'same-origin',
     'cross-origin-resource-policy': 'cross-origin',
     'origin-agent-cluster': '?1',
