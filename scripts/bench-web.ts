@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser } from '@playwright/test';
@@ -28,6 +28,9 @@ const SCROLL_FRAMES = 240;
 const FAST_SCROLL_STEP = 200;
 const ROW = '[data-tab="首页"] .view-job-cell';
 const DETAIL_TITLE = '.job-detail-name';
+
+/** `--reports=DIR` keeps each home run's Lighthouse report there as JSON (home-1.json, …), to read its audits. */
+const reportsDir = process.argv.find((arg) => arg.startsWith('--reports='))?.slice('--reports='.length);
 
 const executablePath = chromiumPath();
 if (!executablePath) {
@@ -159,6 +162,7 @@ async function lighthouseHome(base: string, port: number): Promise<{ runs: LoadF
       onlyCategories: ['performance', 'accessibility'],
     });
     if (!result) throw new Error('Lighthouse gave no result');
+    if (reportsDir) writeFileSync(join(reportsDir, `home-${run + 1}.json`), JSON.stringify(result.lhr, null, 1));
     runs.push(loadFigures(result.lhr));
     bytes = firstScreenBytes(result.lhr);
   }
@@ -258,6 +262,7 @@ const spread = (values: readonly number[], show: (value: number) => string) =>
   `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
 const ms1 = (value: number) => `${value.toFixed(1)} ms`;
 
+if (reportsDir) mkdirSync(reportsDir, { recursive: true });
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
 const server = await startChildServer('/');
 const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags });
