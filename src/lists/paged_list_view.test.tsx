@@ -117,6 +117,29 @@ describe('PagedListView rows', () => {
       );
     });
 
+    it('builds no row again for a scroll step that keeps the same rows drawn', () => {
+      const built: number[] = [];
+      render(
+        <PagedListView
+          list={listOf({ rows: many })}
+          estimateRowHeight={100}
+          renderRow={(model) => {
+            built.push(model.id ?? -1);
+            return <p>{model.title}</p>;
+          }}
+        />,
+      );
+      scrollTo(30);
+      built.length = 0;
+      scrollTo(60);
+      scrollTo(90);
+      expect(built).toEqual([]);
+      // A step that brings a new row builds that row only, in a box handed on from a row gone.
+      scrollTo(1000);
+      expect(built.length).toBeGreaterThan(0);
+      expect(built.every((id) => id > 15)).toBe(true);
+    });
+
     it('never gives the focused row’s box to another row', () => {
       renderMany();
       const focused = screen.getByRole('button', { name: '职位1' });
