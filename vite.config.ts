@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { androidNetworkConfig } from './scripts/android-network.ts';
 import { checkAssets } from './scripts/check-assets.ts';
+import { lowPriorityEntry } from './scripts/entry_priority.ts';
 import { palette } from './scripts/palette.ts';
 import { POLYFILLS_FILES, polyfillsByUsage } from './scripts/polyfills.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -18,6 +19,7 @@ export default defineConfig({
     palette(),
     androidNetworkConfig(),
     polyfillsByUsage(WEBVIEW_FLOOR, POLYFILL_FREE_FROM),
+    lowPriorityEntry(),
     precompress(),
     prerenderFirstScreen(),
     VitePWA({

@@ -162,8 +162,8 @@ test('"全部" shows the paged list of group 9 down to its end; "推荐" is kept
 test('a pull down on "推荐" reloads the three lists in order and closes, also when one fails', async ({ page }) => {
   const { ranking } = await openDiscover(page);
   const asked = listRequests(page);
-  // Only the toolkit's class reaches the pull-to-refresh head, whose height shows it closed.
-  const head = zhutui(page).locator('.adm-pull-to-refresh-head');
+  // Only its class reaches the pull-to-refresh head, whose height shows it closed.
+  const head = zhutui(page).locator('.pull-to-refresh-head');
   await pullDown(page, zhutui(page).getByText('每周排行'));
   await expect.poll(() => asked).toEqual(['7/20/0', '8/4/0', '9/20/0']);
   await expect(head).toHaveCSS('height', '0px');

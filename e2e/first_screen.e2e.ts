@@ -42,3 +42,25 @@ test('a tap on the drawn frame before the app has taken it over still opens its 
   release();
   await expect(meTab(page).getByText('点击登录')).toBeVisible();
 });
+
+test('the app’s code is fetched only once the drawn frame has been painted', async ({ page }) => {
+  const title = await firstHomeTitle(page);
+  await page.goto('/');
+  await expect(jobRow(homeList(page), title).first()).toBeVisible();
+  const { paint, fetched } = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    fetched: performance.getEntriesByType('resource').find((entry) => /\/start_app-[\w-]+\.js$/.test(entry.name))
+      ?.startTime,
+  }));
+  expect(paint).toBeDefined();
+  expect(fetched).toBeGreaterThanOrEqual(paint ?? Number.POSITIVE_INFINITY);
+});
+
+test('the app starts after the page’s load on an engine that never reports its first paint', async ({ page }) => {
+  await page.addInitScript(() => {
+    PerformanceObserver.prototype.observe = () => {};
+  });
+  const title = await firstHomeTitle(page);
+  await page.goto('/');
+  await expect(jobRow(homeList(page), title).first()).toBeVisible();
+});

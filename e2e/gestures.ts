@@ -5,23 +5,48 @@ interface Point {
   y: number;
 }
 
+/** A finger put down on the page at `at`, moved and lifted as real touch events. */
+export async function fingerDown(page: Page, at: Point) {
+  const cdp = await page.context().newCDPSession(page);
+  let current = at;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  return {
+    /** Moves the finger to `to` in even steps. */
+    async moveTo(to: Point, steps = 12): Promise<void> {
+      const from = current;
+      for (let step = 1; step <= steps; step++) {
+        current = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [current] });
+      }
+    },
+    /** Moves the finger by (dx, dy) in even steps. */
+    async moveBy(dx: number, dy: number, steps = 12): Promise<void> {
+      await this.moveTo({ x: current.x + dx, y: current.y + dy }, steps);
+    },
+    async lift(): Promise<void> {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
 /** A finger drag from `from` to `to` in even steps, as real touch events. */
 export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= steps; step++) {
-    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const finger = await fingerDown(page, from);
+  await finger.moveTo(to, steps);
+  await finger.lift();
+}
+
+/** The middle of `target` on the page. */
+export async function middleOf(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to touch');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** A finger drag straight down from the middle of `target`. */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const from = await middleOf(target);
   await touchDrag(page, from, { x: from.x, y: from.y + 300 });
 }
 

@@ -50,6 +50,22 @@ test('the app runs under its security headers without a policy violation', async
   expect(consoleReports).toEqual([]);
 });
 
+test('the page’s inline scripts are the ones its policy allows by hash', async ({ page }) => {
+  const response = await page.goto('/');
+  const scriptSources = /(?:^|;)\s*script-src ([^;]*)/.exec(response?.headers()['content-security-policy'] ?? '')?.[1];
+  // The browser's own reading of the page: the text of each inline script, hashed as the policy hashes it.
+  const hashes = await page.evaluate(async () => {
+    const inline = [...document.scripts].filter((script) => !script.src);
+    const digest = async (text: string) => {
+      const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
+      return `'sha256-${btoa(String.fromCharCode(...bytes))}'`;
+    };
+    return Promise.all(inline.map((script) => digest(script.text)));
+  });
+  expect(hashes.length).toBeGreaterThan(0);
+  expect(scriptSources?.split(' ').sort()).toEqual(["'self'", ...new Set(hashes)].sort());
+});
+
 test('an inline script is refused and reported', async ({ page }) => {
   await watchViolations(page);
   await page.goto('/');

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -22,6 +22,7 @@ import { jobPage, median, percentile, scrollScript } from './bench_pages.ts';
  *
  * `--scroll` measures only the fast scroll (`--runs N` fresh pages, 5 unless
  * given; `--trace FILE` records the first one's as a Chrome trace).
+ * `--reports=DIR` keeps the home runs' Lighthouse reports.
  */
 const ROOT = resolve(import.meta.dirname, '..');
 const HOME_RUNS = 3;
@@ -47,6 +48,22 @@ const TRACE_CATEGORIES = [
   'cc',
   'viz',
 ];
+
+const { values: options } = parseArgs({
+  options: {
+    scroll: { type: 'boolean', default: false },
+    runs: { type: 'string', default: '5' },
+    trace: { type: 'string' },
+    reports: { type: 'string' },
+  },
+});
+const runs = Number(options.runs);
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error(`--runs takes a whole number of runs, not "${options.runs}".`);
+  process.exit(1);
+}
+/** `--reports=DIR` keeps each home run's Lighthouse report there as JSON (home-1.json, …), to read its audits. */
+const reportsDir = options.reports;
 
 const executablePath = chromiumPath();
 if (!executablePath) {
@@ -180,6 +197,7 @@ async function lighthouseHome(base: string, port: number): Promise<{ runs: LoadF
       onlyCategories: ['performance', 'accessibility'],
     });
     if (!result) throw new Error('Lighthouse gave no result');
+    if (reportsDir) writeFileSync(join(reportsDir, `home-${run + 1}.json`), JSON.stringify(result.lhr, null, 1));
     runs.push(loadFigures(result.lhr));
     bytes = firstScreenBytes(result.lhr);
   }
@@ -396,18 +414,7 @@ async function scrollBench(base: string, runs: number, trace: string | undefined
   }
 }
 
-const { values: options } = parseArgs({
-  options: {
-    scroll: { type: 'boolean', default: false },
-    runs: { type: 'string', default: '5' },
-    trace: { type: 'string' },
-  },
-});
-const runs = Number(options.runs);
-if (!Number.isInteger(runs) || runs < 1) {
-  console.error(`--runs takes a whole number of runs, not "${options.runs}".`);
-  process.exit(1);
-}
+if (reportsDir) mkdirSync(reportsDir, { recursive: true });
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
 const server = await startChildServer('/');
 try {

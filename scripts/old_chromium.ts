@@ -46,6 +46,8 @@ export function unpackedChromium(engine: OldChromium): { binary: string; env: No
 export interface OldPage {
   /** Evaluates an ES5 expression in the page; gives its value. */
   evaluate(expression: string): Promise<unknown>;
+  /** Sends one touch event through the browser's input, as a finger on the screen does (none for a lifted finger). */
+  touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly { x: number; y: number }[]): Promise<void>;
   /** The page's uncaught exceptions so far. */
   readonly exceptions: string[];
   close(): Promise<void>;
@@ -93,6 +95,9 @@ export async function openInOldChromium(engine: OldChromium, url: string): Promi
         };
         if (reply.exceptionDetails) throw new Error(`the expression threw: ${reply.exceptionDetails.text}`);
         return reply.result?.value;
+      },
+      async touch(type, points) {
+        await session.send('Input.dispatchTouchEvent', { type, touchPoints: points });
       },
       async close() {
         session.close();

@@ -62,4 +62,8 @@ describe('polyfillGate', () => {
   ])('%s loads the polyfills: %s', (_name, userAgent, polyfills) => {
     expect(writtenBy(userAgent)).toEqual(polyfills ? ['<script src="./assets/polyfills-1.js"></script>'] : []);
   });
+
+  it('can be written inline: nothing in it ends or escapes its script element', () => {
+    expect(polyfillGate('./assets/polyfills-1.js', POLYFILL_FREE_FROM)).not.toMatch(/<\/script|<!--/i);
+  });
 });

@@ -71,10 +71,10 @@ export interface PolyfillFreeFrom {
  * The polyfill gate, a classic script the page runs before its modules: on an engine older than `freeFrom`, or one
  * it cannot tell by its user agent, it writes the polyfills' script tag into the page, which the page then runs
  * before anything after it; a newer engine writes nothing and downloads nothing more. Written for the oldest
- * engines: ES5.
+ * engines: ES5, and never closing the script element it is written inline in.
  */
 export function polyfillGate(polyfillsSrc: string, freeFrom: PolyfillFreeFrom): string {
-  const tag = JSON.stringify(`<script src="${polyfillsSrc}"></script>`).replace('</', '<\\/');
+  const tag = JSON.stringify(`<script src="${polyfillsSrc}"></script>`).replace(/<\//g, '<\\/');
   return [
     '(function(){var ua=navigator.userAgent;',
     'var chrome=/(?:Chrome|Chromium)\\/(\\d+)/.exec(ua);',
@@ -120,15 +120,15 @@ export const POLYFILLS_FILES = /\/assets\/polyfills-[\w-]+\.js$/;
 
 /**
  * Polyfills by usage for Chrome `chrome`: finds the built-ins the built scripts use that the engine lacks (core-js's
- * data), bundles them into `assets/polyfills-….js`, and puts the polyfill gate in front of the page's entry, which
- * loads them only on an engine older than `freeFrom`. A modern browser downloads none of them, and loads the
- * page's modules as it did without the gate.
+ * data), bundles them into `assets/polyfills-….js`, and puts the polyfill gate inline in front of the page's entry,
+ * which loads them only on an engine older than `freeFrom`. A modern browser downloads none of them, and the gate
+ * costs it no request before the first paint (the server allows the inline script by its hash).
  */
 export function polyfillsByUsage(chrome: number, freeFrom: PolyfillFreeFrom): Plugin {
   const needed = new Set<string>();
   let root = process.cwd();
   let base = './';
-  let gate: { file: string; entry: string } | undefined;
+  let gate: { code: string; entry: string } | undefined;
   return {
     name: 'quvo-polyfills-by-usage',
     apply: 'build',
@@ -163,24 +163,18 @@ export function polyfillsByUsage(chrome: number, freeFrom: PolyfillFreeFrom): Pl
             source: await bundlePolyfills(root, modules, chrome),
           }),
         );
-        const file = this.getFileName(
-          this.emitFile({ type: 'asset', name: 'polyfill-gate.js', source: polyfillGate(base + polyfills, freeFrom) }),
-        );
-        gate = { file, entry: entry.fileName };
+        gate = { code: polyfillGate(base + polyfills, freeFrom), entry: entry.fileName };
       },
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         if (!gate) return html;
-        const { file, entry } = gate;
-        const tag = new RegExp(`<script type="module" crossorigin src="([^"]*)${escapeRegExp(entry)}"></script>`);
+        const { code, entry } = gate;
+        const tag = new RegExp(`<script type="module"[^>]*\\ssrc="[^"]*${escapeRegExp(entry)}"[^>]*></script>`);
         if (!tag.test(html)) throw new Error(`the page does not load its entry ${entry}`);
         // Before the entry, so that what it writes runs first; the entry stays as it was.
-        return html.replace(
-          tag,
-          (entryTag, prefix: string) => `<script src="${prefix}${file}"></script>\n    ${entryTag}`,
-        );
+        return html.replace(tag, (entryTag) => `<script>${code}</script>\n    ${entryTag}`);
       },
     },
   };

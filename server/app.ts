@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -9,7 +9,8 @@ import { appCacheControl } from './http/app_cache.ts';
 import { installCompression } from './http/compression.ts';
 import { CORS_HEADERS, installPreflight } from './http/cors.ts';
 import { frameworkErrorReply, installErrorReplies, parserErrorReply } from './http/errors.ts';
-import { installReplyHeaders, securityHeaders } from './http/security.ts';
+import { inlineScriptSources } from './http/inline_scripts.ts';
+import { installReplyHeaders, policyHeader, securityHeaders } from './http/security.ts';
 import { DEFAULT_TIMEOUTS, timeoutOptions, type Timeouts } from './http/timeouts.ts';
 import { PICTURES_PREFIX } from './json/pictures.ts';
 import { installGuards } from './limits/guards.ts';
@@ -122,6 +123,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       preCompressed: true,
       setHeaders: (reply, file) => {
         reply.header('Cache-Control', appCacheControl(distDir, file));
+        // A page's policy lets its own inline scripts run, read from the file as it is now (a build may have
+        // rewritten it while the server runs).
+        if (file.endsWith('.html')) {
+          const scriptHashes = inlineScriptSources(readFileSync(file, 'utf8'));
+          reply.header('content-security-policy', policyHeader({ apiOrigin: options.apiOrigin, scriptHashes }));
+        }
       },
     });
   }

@@ -103,6 +103,37 @@ describe('security headers', () => {
     expect((await send()).headers.get('cache-control')).toBe(cacheControl);
   });
 
+  it('lets a page’s own inline scripts run by their hashes, read from the page as it is sent', async () => {
+    const built = mkdtempSync(join(tmpdir(), 'quvo-dist-'));
+    const page = (script: string) => `<!doctype html><script>${script}</script>${PAGE}`;
+    const scriptSources = async (path: string, headers: Record<string, string> = {}) => {
+      const reply = await rawGet(other.url, path, headers);
+      const policy = directives(String(reply.headers['content-security-policy'] ?? ''));
+      return { status: reply.status, etag: String(reply.headers.etag ?? ''), sources: policy.get('script-src') };
+    };
+    writeFileSync(join(built, 'index.html'), page("alert('Hello, world.');"));
+    const other = await startServer({ distDir: built });
+    try {
+      // The hash of the example script of the Content Security Policy recommendation.
+      const hello = "'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='";
+      for (const path of ['/', '/index.html']) expect((await scriptSources(path)).sources).toEqual(["'self'", hello]);
+      expect((await scriptSources('/index/position/lianxi')).sources).toEqual(["'self'"]);
+
+      // A build that rewrites the page while the server runs: the next reply allows the new script, not the old.
+      writeFileSync(join(built, 'index.html'), page('document.title = 1;'));
+      const rebuilt = await scriptSources('/');
+      expect(rebuilt.sources).toHaveLength(2);
+      expect(rebuilt.sources).not.toContain(hello);
+      // A revalidation that finds the page unchanged keeps its policy too: the browser takes the 304's headers.
+      const unchanged = await scriptSources('/', { 'If-None-Match': rebuilt.etag });
+      expect(unchanged.status).toBe(304);
+      expect(unchanged.sources).toEqual(rebuilt.sources);
+    } finally {
+      await other.close();
+      rmSync(built, { recursive: true, force: true });
+    }
+  });
+
   it('names a configured API origin among the places the app may call', async () => {
     const other = await startServer({ apiOrigin: 'http://192.168.1.5:8080' });
     try {

@@ -1,14 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
+/** What the policy is made for: the API's origin when it is another one, and the page's inline scripts. */
+export interface PolicyOptions {
+  readonly apiOrigin?: string;
+  /** `'sha256-…'` sources, one per inline script of the built page (`pageScriptSources`). */
+  readonly scriptHashes?: readonly string[];
+}
+
 /**
- * What the built app may load: its own scripts only (nothing inline), inline styles (the UI toolkit sets
- * them), pictures from anywhere over http(s) (merchants' job pictures), requests to its own origin and the
- * API's, its own service worker and manifest, and no frames in either direction.
+ * What the built app may load: its own scripts and no inline one but those the page was built with, each
+ * allowed by its hash; inline styles (the UI toolkit sets them), pictures from anywhere over http(s)
+ * (merchants' job pictures), requests to its own origin and the API's, its own service worker and manifest,
+ * and no frames in either direction.
  */
-export function contentSecurityPolicy(apiOrigin?: string): Record<string, string[]> {
+export function contentSecurityPolicy(options: PolicyOptions = {}): Record<string, string[]> {
+  const { apiOrigin, scriptHashes = [] } = options;
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...scriptHashes],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],
     'font-src': ["'self'", 'data:'],
@@ -23,19 +32,24 @@ export function contentSecurityPolicy(apiOrigin?: string): Record<string, string
   };
 }
 
+/** The policy above as the value of a Content-Security-Policy header. */
+export function policyHeader(options: PolicyOptions = {}): string {
+  return Object.entries(contentSecurityPolicy(options))
+    .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
+    .join(';');
+}
+
 export type HeaderTable = Readonly<Record<string, string>>;
 
 /**
  * The security headers of every reply, the same for all of them, so they are written once here: the policy
- * above, no sniffing, no referrer, no framing, no cross-origin window access. Pictures may be shown by other
- * origins (the Android app); HSTS is left out, as the local server speaks plain HTTP.
+ * above (a page of the built app adds its inline scripts' hashes to it as it is sent), no sniffing, no referrer,
+ * no framing, no cross-origin window access. Pictures may be shown by other origins (the Android app); HSTS is
+ * left out, as the local server speaks plain HTTP.
  */
 export function securityHeaders(apiOrigin?: string): HeaderTable {
-  const policy = Object.entries(contentSecurityPolicy(apiOrigin))
-    .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
-    .join(';');
   return {
-    'content-security-policy': policy,
+    'content-security-policy': policyHeader({ apiOrigin }),
     'cross-origin-opener-policy': 'same-origin',
     'cross-origin-resource-policy': 'cross-origin',
     'origin-agent-cluster': '?1',

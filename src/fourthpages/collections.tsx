@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '../views/pull_to_refresh';
 import { TitleBar } from '../views/title_bar';
 import { useInFlightKeys } from '../hooks/use_in_flight';
 import type { ModelJobCell } from '../models/model_job_cell';

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelJobCell } from '../models/model_job_cell';
+import { finger } from '../test/finger';
 import type { PagedList } from './paged_list';
 import { initialPagedList, type FooterState, type PagedListState } from './paged_list_state';
 import { PagedListView, type PagedListViewProps } from './paged_list_view';
@@ -73,6 +75,43 @@ describe('PagedListView rows', () => {
     built.length = 0;
     rerender(view(listOf({ rows: more }), (model, index) => renderRow(model, index)));
     expect(built).toEqual([1, 2, 3, 4]);
+  });
+
+  it('reloads on a pull down, with the spinner coming in, and keeps the header and the drawn rows as they are', async () => {
+    let finish: () => void = () => {};
+    const reload = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const mounts: string[] = [];
+    function Row({ title }: { title: string }) {
+      useEffect(() => {
+        mounts.push(title);
+      }, [title]);
+      return <p>{title}</p>;
+    }
+    render(
+      <PagedListView
+        list={{ ...listOf({ rows: jobs }), reload }}
+        header={<h2>热门职位</h2>}
+        estimateRowHeight={100}
+        renderRow={(model) => <Row title={model.title ?? ''} />}
+      />,
+    );
+    const header = screen.getByRole('heading', { name: '热门职位' });
+    const row = screen.getByText('职位1');
+    const pull = finger(row);
+    pull.down();
+    pull.move(0, 300);
+    expect(screen.getByText('释放立即刷新')).toBeInTheDocument();
+    pull.lift();
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    // The toolkit's spinner shows while the reload runs; its code arrives apart from the list's.
+    await waitFor(() => expect(document.querySelector('.adm-spin-loading')).not.toBeNull());
+    finish();
+    expect(await screen.findByText('刷新成功')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('下拉刷新')).toBeInTheDocument(), { timeout: 10_000 });
+    expect(screen.getByRole('heading', { name: '热门职位' })).toBe(header);
+    expect(screen.getByText('职位1')).toBe(row);
+    expect(mounts).toEqual(['职位1', '职位2', '职位3']);
   });
 
   describe('scrolled far', () => {

@@ -1,13 +1,14 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading, useConfig } from 'antd-mobile';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { DotLoading, InfiniteScroll, useConfig } from 'antd-mobile';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { PagedList } from './paged_list';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { canLoadMore, type FooterState } from './paged_list_state';
 import { RowSlotKeeper, type RowSlots } from './row_slots';
+import { PullToRefresh } from '../views/pull_to_refresh';
 import { tappable } from '../views/tappable';
+import { PullHeader } from './pull_header';
 import './paged_list_view.css';
 
 export interface PagedListViewProps {
@@ -193,18 +194,6 @@ function useListOffset(
     return () => observer.disconnect();
   }, [scroll, header, listRef]);
   return offset;
-}
-
-/** The pull-down indicator: the spinner while refreshing, the toolkit's texts otherwise. */
-function PullHeader({ status }: { status: PullStatus }) {
-  const { locale } = useConfig();
-  if (status === 'refreshing') return <SpinLoading color="primary" style={{ '--size': '26px' }} />;
-  const texts: Record<Exclude<PullStatus, 'refreshing'>, string> = {
-    pulling: locale.PullToRefresh.pulling,
-    canRelease: locale.PullToRefresh.canRelease,
-    complete: locale.PullToRefresh.complete,
-  };
-  return <span className="paged-list-pull-text">{texts[status]}</span>;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '../views/pull_to_refresh';
 import { RightOutline } from 'antd-mobile-icons';
 import { toJobDetail, toRanking } from '../openers';
 import { R } from '../r';
