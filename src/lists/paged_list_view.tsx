@@ -15,6 +15,7 @@ export interface PagedListViewProps {
   list: PagedList;
   /** Elements above the rows, scrolled and pulled with them. */
   header?: ReactNode;
+  /** Draws a row from its record and place alone: while the list scrolls, a row's box may be handed to another row. */
   renderRow: (model: ModelJobCell, index: number) => ReactNode;
   /** A first guess of a row's height; every drawn row is measured. */
   estimateRowHeight: number;
