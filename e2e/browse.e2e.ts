@@ -94,6 +94,58 @@ test('scrolling to the end loads every page once and shows "已全部加载"', a
   expect(await homeList(page).getByRole('button').count()).toBeLessThan(40);
 });
 
+test('after a fast scroll back up, each drawn row shows its own job, in page order, stacked without gap or overlap', async ({
+  page,
+}) => {
+  await openHome(page);
+  const list = homeList(page);
+  await scrollUntil(list, list.getByText('已全部加载'));
+  const titles = (
+    await Promise.all([0, 1, 2, 3, 4].map((n) => listTitles(page, `group=1&pagecount=20&pagenumber=${n}`)))
+  ).flat();
+
+  // 200 px a frame for 40 frames: the row boxes are handed from the rows scrolled away to the rows coming.
+  await list.evaluate(
+    (element) =>
+      new Promise<void>((done) => {
+        let frames = 0;
+        const step = () => {
+          element.scrollTop -= 200;
+          if (++frames < 40) requestAnimationFrame(step);
+          else done();
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+
+  const drawn = () =>
+    list.evaluate((element) =>
+      [...element.querySelectorAll<HTMLElement>('.paged-list-row')].map((box) => {
+        const { top, height } = box.getBoundingClientRect();
+        return {
+          index: Number(box.dataset.index),
+          title: box.querySelector('.job-row-title')?.textContent,
+          top,
+          height,
+        };
+      }),
+    );
+  // At rest the boxes come back in row order.
+  await expect
+    .poll(async () => {
+      const indexes = (await drawn()).map((row) => row.index);
+      return indexes.every((index, i) => i === 0 || index === (indexes[i - 1] ?? 0) + 1);
+    })
+    .toBe(true);
+  const rows = await drawn();
+  expect(rows.length).toBeGreaterThan(5);
+  expect(rows.map((row) => row.title)).toEqual(rows.map((row) => titles[row.index]));
+  for (const [i, row] of rows.entries()) {
+    const above = rows[i - 1];
+    if (above) expect(Math.abs(row.top - (above.top + above.height))).toBeLessThan(1);
+  }
+});
+
 test('"最新" asks for group 2 from page 0 and replaces the list, without the banners', async ({ page }) => {
   const { row: hotRow, title: hotTitle } = await openHome(page);
   const newestTitles = await listTitles(page, 'group=2&pagecount=20&pagenumber=0');

@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Browser } from '@playwright/test';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { startFlow, type Result } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
@@ -17,6 +19,10 @@ import { jobPage, median, percentile, scrollScript } from './bench_pages.ts';
  * CSS the first screen loads (gzipped), and, with the CPU slowed 4×, the time
  * from a tap on a row to the job's title on the detail and the frame times of
  * a fast scroll through 200 loaded rows.
+ *
+ * `--scroll` measures only the fast scroll (`--runs N` fresh pages, 5 unless
+ * given; `--trace FILE` records the first one's as a Chrome trace).
+ * `--reports=DIR` keeps the home runs' Lighthouse reports.
  */
 const ROOT = resolve(import.meta.dirname, '..');
 const HOME_RUNS = 3;
@@ -26,11 +32,38 @@ const TAPS = 5;
 const SLOW_RUNS = 3;
 const SCROLL_FRAMES = 240;
 const FAST_SCROLL_STEP = 200;
+/** A frame at 60 Hz, with room for the timer's jitter: a longer frame missed at least one screen refresh. */
+const ONE_FRAME = 17;
 const ROW = '[data-tab="首页"] .view-job-cell';
 const DETAIL_TITLE = '.job-detail-name';
+/** What a scroll trace records: DevTools' timeline with JavaScript samples, layouts and paints. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'v8.execute',
+  'cc',
+  'viz',
+];
 
+const { values: options } = parseArgs({
+  options: {
+    scroll: { type: 'boolean', default: false },
+    runs: { type: 'string', default: '5' },
+    trace: { type: 'string' },
+    reports: { type: 'string' },
+  },
+});
+const runs = Number(options.runs);
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error(`--runs takes a whole number of runs, not "${options.runs}".`);
+  process.exit(1);
+}
 /** `--reports=DIR` keeps each home run's Lighthouse report there as JSON (home-1.json, …), to read its audits. */
-const reportsDir = process.argv.find((arg) => arg.startsWith('--reports='))?.slice('--reports='.length);
+const reportsDir = options.reports;
 
 const executablePath = chromiumPath();
 if (!executablePath) {
@@ -48,6 +81,8 @@ const chromeFlags = [
   '--disable-sync',
   ...(asRoot ? ['--no-sandbox'] : []),
 ];
+/** Playwright's Chromium runs headless on its own. */
+const slowBrowserFlags = chromeFlags.filter((flag) => flag !== '--headless=new');
 
 interface Target {
   name: string;
@@ -212,17 +247,17 @@ function tapScript(row: string, title: string): string {
     })`;
 }
 
-/**
- * With the CPU slowed, in a fresh page: tap → detail title times (the first
- * one loads the detail's code unless the idle prefetch has), and the frames
- * of a fast scroll through 200 loaded rows.
- */
-async function slowCpu(browser: Browser, base: string): Promise<{ taps: number[]; frames: number[] }> {
+/** A fresh phone page of the app with the CPU slowed. */
+async function slowPage(browser: Browser, base: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: base, locale: 'zh-CN' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
 
+/** Tap → detail title times on the home tab (the first one loads the detail's code unless the idle prefetch has). */
+async function tapTimes(page: Page): Promise<number[]> {
   await page.goto('/');
   await page.locator(ROW).first().waitFor();
   // A user reads the list before tapping: the taps start once the page has settled.
@@ -233,14 +268,22 @@ async function slowCpu(browser: Browser, base: string): Promise<{ taps: number[]
     await page.goBack();
     await page.locator(DETAIL_TITLE).waitFor({ state: 'detached' });
   }
+  return taps;
+}
 
+/**
+ * Loads 200 generated rows into the home list, back at its top, and yields
+ * the frame times of a fast scroll; with `trace`, the scroll is recorded as a
+ * Chrome trace in that file (load it in DevTools' Performance panel).
+ */
+async function scrollFrames(page: Page, trace?: string): Promise<number[]> {
   await page.route('**/index/position/posilist?**', (route) => {
     const url = new URL(route.request().url());
     return route.fulfill({
       json: { code: '0', text: 'ok', info: jobPage(Number(url.searchParams.get('pagenumber')), 10) },
     });
   });
-  await page.reload();
+  await page.goto('/');
   const home = page.locator('[data-tab="首页"]');
   const scroller = home.locator('.paged-list-scroll');
   const end = home.getByText('已全部加载');
@@ -250,9 +293,25 @@ async function slowCpu(browser: Browser, base: string): Promise<{ taps: number[]
     await page.waitForTimeout(50);
   }
   await scroller.evaluate((element) => element.scrollTo(0, 0));
-  const frames: number[] = await page.evaluate(scrollScript(SCROLL_FRAMES, FAST_SCROLL_STEP));
-  await context.close();
-  return { taps, frames };
+  const browser = page.context().browser();
+  if (!trace || !browser) return page.evaluate<number[]>(scrollScript(SCROLL_FRAMES, FAST_SCROLL_STEP));
+  await browser.startTracing(page, { path: trace, screenshots: false, categories: TRACE_CATEGORIES });
+  try {
+    return await page.evaluate<number[]>(scrollScript(SCROLL_FRAMES, FAST_SCROLL_STEP));
+  } finally {
+    await browser.stopTracing();
+  }
+}
+
+/** With the CPU slowed, in a fresh page: the tap times, then the frames of a fast scroll through 200 loaded rows. */
+async function slowCpu(browser: Browser, base: string): Promise<{ taps: number[]; frames: number[] }> {
+  const { context, page } = await slowPage(browser, base);
+  try {
+    const taps = await tapTimes(page);
+    return { taps, frames: await scrollFrames(page) };
+  } finally {
+    await context.close();
+  }
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
@@ -262,57 +321,105 @@ const spread = (values: readonly number[], show: (value: number) => string) =>
   `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
 const ms1 = (value: number) => `${value.toFixed(1)} ms`;
 
+/** Everything above: Lighthouse, bytes, taps and scroll, each target met or missed. */
+async function fullBench(base: string): Promise<void> {
+  const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags });
+  let browser: Browser | undefined;
+  try {
+    const home = await lighthouseHome(base, chrome.port);
+    const detail = await lighthouseDetail(base, chrome.port);
+    browser = await chromium.launch({ executablePath, args: slowBrowserFlags });
+    const slow: { taps: number[]; frames: number[] }[] = [];
+    for (let run = 0; run < SLOW_RUNS; run++) slow.push(await slowCpu(browser, base));
+
+    const each = (key: keyof LoadFigures) => home.runs.map((run) => run[key]);
+    const pick = (key: keyof LoadFigures) => median(each(key));
+    const firstTaps = slow.map((run) => run.taps[0] ?? Number.NaN);
+    const laterTaps = slow.flatMap((run) => run.taps.slice(1));
+    const scrollP95 = slow.map((run) => percentile(run.frames, 0.95));
+    console.log(`Lighthouse mobile, home tab (median of ${HOME_RUNS}, range in brackets):`);
+    console.log(`  score ${pick('score')}  (runs: ${home.runs.map((run) => run.score).join(', ')})`);
+    console.log(`  FCP ${spread(each('fcp'), ms)}  LCP ${spread(each('lcp'), ms)}`);
+    console.log(`  TBT ${spread(each('tbt'), ms)}  CLS ${pick('cls').toFixed(3)}  SI ${ms(pick('si'))}`);
+    console.log(`  accessibility ${pick('accessibility')}`);
+    console.log(`  first screen: JavaScript ${kb(home.bytes.js)} gzipped, CSS ${kb(home.bytes.css)} gzipped`);
+    const later = home.bytes.later.reduce((sum, { bytes }) => sum + bytes, 0);
+    console.log(
+      `  loaded after it: JavaScript ${kb(later)} gzipped (${home.bytes.later.map(({ file, bytes }) => `${file} ${kb(bytes)}`).join(', ')})`,
+    );
+    console.log('Lighthouse mobile, tap on a job until its detail shows (timespan):');
+    console.log(`  score ${detail.score}  TBT ${ms(detail.tbt)}  CLS ${detail.cls.toFixed(3)}`);
+    console.log(`CPU slowed ${CPU_SLOWDOWN}×, ${SLOW_RUNS} fresh pages (median, range in brackets):`);
+    console.log(`  tap → detail title: first ${spread(firstTaps, ms)}, later ones ${spread(laterTaps, ms)}`);
+    console.log(
+      `  fast scroll through 200 rows: frame median ${ms1(median(slow.flatMap((run) => run.frames)))}, p95 ${spread(scrollP95, ms1)}`,
+    );
+    const targets: readonly Target[] = [
+      { name: 'home score ≥ 95', met: pick('score') >= 95 },
+      { name: 'detail score ≥ 95', met: detail.score >= 95 },
+      { name: 'home FCP ≤ 1.0 s', met: pick('fcp') <= 1000 },
+      { name: 'home LCP ≤ 1.5 s', met: pick('lcp') <= 1500 },
+      { name: 'home TBT ≤ 65 ms', met: pick('tbt') <= 65 },
+      { name: 'home CLS ≤ 0.02', met: pick('cls') <= 0.02 },
+      { name: 'home accessibility ≥ 95', met: pick('accessibility') >= 95 },
+      { name: 'first-screen JavaScript ≤ 100 kB gzipped', met: home.bytes.js <= 100 * 1024 },
+      // One frame at 60 Hz; frames come in 16.7 ms steps, and the figures are rounded to a tenth.
+      { name: 'fast-scroll p95 frame ≤ 16.7 ms', met: median(scrollP95) <= 16.8 },
+      { name: 'first tap → detail title ≤ 100 ms', met: median(firstTaps) <= 100 },
+    ];
+    console.log('Targets (what stands in the way of a missed one: README, "Speed"):');
+    for (const { name, met } of targets) console.log(`  ${met ? 'met   ' : 'missed'}  ${name}`);
+  } finally {
+    await browser?.close();
+    chrome.kill();
+  }
+}
+
+/**
+ * Only the slowed-CPU fast scroll, in `runs` fresh pages: each page's p95 and
+ * median frame, then their median and range with the machine's load; with
+ * `trace`, the first page's scroll is recorded as a Chrome trace there.
+ */
+async function scrollBench(base: string, runs: number, trace: string | undefined): Promise<void> {
+  const browser = await chromium.launch({ executablePath, args: slowBrowserFlags });
+  try {
+    const p95s: number[] = [];
+    const medians: number[] = [];
+    const longShares: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const { context, page } = await slowPage(browser, base);
+      try {
+        const frames = await scrollFrames(page, run === 0 ? trace : undefined);
+        p95s.push(percentile(frames, 0.95));
+        medians.push(median(frames));
+        const long = frames.filter((frame) => frame > ONE_FRAME).length;
+        longShares.push((100 * long) / frames.length);
+        console.log(
+          `  run ${run + 1}: p95 ${ms1(p95s[run] ?? 0)}, median ${ms1(medians[run] ?? 0)}, ${long} of ${frames.length} frames over one`,
+        );
+      } finally {
+        await context.close();
+      }
+    }
+    const load = loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ');
+    console.log(
+      `CPU slowed ${CPU_SLOWDOWN}×, fast scroll through 200 rows, ${runs} fresh pages (load average ${load}):`,
+    );
+    console.log(`  p95 ${spread(p95s, ms1)}, median frame ${spread(medians, ms1)}`);
+    console.log(`  frames longer than one: ${spread(longShares, (share) => `${share.toFixed(0)}%`)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
 if (reportsDir) mkdirSync(reportsDir, { recursive: true });
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
 const server = await startChildServer('/');
-const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags });
-let browser: Browser | undefined;
 try {
-  const home = await lighthouseHome(server.base, chrome.port);
-  const detail = await lighthouseDetail(server.base, chrome.port);
-  browser = await chromium.launch({ executablePath, args: chromeFlags.filter((flag) => flag !== '--headless=new') });
-  const slow: { taps: number[]; frames: number[] }[] = [];
-  for (let run = 0; run < SLOW_RUNS; run++) slow.push(await slowCpu(browser, server.base));
-
-  const each = (key: keyof LoadFigures) => home.runs.map((run) => run[key]);
-  const pick = (key: keyof LoadFigures) => median(each(key));
-  const firstTaps = slow.map((run) => run.taps[0] ?? Number.NaN);
-  const laterTaps = slow.flatMap((run) => run.taps.slice(1));
-  const scrollP95 = slow.map((run) => percentile(run.frames, 0.95));
-  console.log(`Lighthouse mobile, home tab (median of ${HOME_RUNS}, range in brackets):`);
-  console.log(`  score ${pick('score')}  (runs: ${home.runs.map((run) => run.score).join(', ')})`);
-  console.log(`  FCP ${spread(each('fcp'), ms)}  LCP ${spread(each('lcp'), ms)}`);
-  console.log(`  TBT ${spread(each('tbt'), ms)}  CLS ${pick('cls').toFixed(3)}  SI ${ms(pick('si'))}`);
-  console.log(`  accessibility ${pick('accessibility')}`);
-  console.log(`  first screen: JavaScript ${kb(home.bytes.js)} gzipped, CSS ${kb(home.bytes.css)} gzipped`);
-  const later = home.bytes.later.reduce((sum, { bytes }) => sum + bytes, 0);
-  console.log(
-    `  loaded after it: JavaScript ${kb(later)} gzipped (${home.bytes.later.map(({ file, bytes }) => `${file} ${kb(bytes)}`).join(', ')})`,
-  );
-  console.log('Lighthouse mobile, tap on a job until its detail shows (timespan):');
-  console.log(`  score ${detail.score}  TBT ${ms(detail.tbt)}  CLS ${detail.cls.toFixed(3)}`);
-  console.log(`CPU slowed ${CPU_SLOWDOWN}×, ${SLOW_RUNS} fresh pages (median, range in brackets):`);
-  console.log(`  tap → detail title: first ${spread(firstTaps, ms)}, later ones ${spread(laterTaps, ms)}`);
-  console.log(
-    `  fast scroll through 200 rows: frame median ${ms1(median(slow.flatMap((run) => run.frames)))}, p95 ${spread(scrollP95, ms1)}`,
-  );
-  const targets: readonly Target[] = [
-    { name: 'home score ≥ 95', met: pick('score') >= 95 },
-    { name: 'detail score ≥ 95', met: detail.score >= 95 },
-    { name: 'home FCP ≤ 1.0 s', met: pick('fcp') <= 1000 },
-    { name: 'home LCP ≤ 1.5 s', met: pick('lcp') <= 1500 },
-    { name: 'home TBT ≤ 65 ms', met: pick('tbt') <= 65 },
-    { name: 'home CLS ≤ 0.02', met: pick('cls') <= 0.02 },
-    { name: 'home accessibility ≥ 95', met: pick('accessibility') >= 95 },
-    { name: 'first-screen JavaScript ≤ 100 kB gzipped', met: home.bytes.js <= 100 * 1024 },
-    // One frame at 60 Hz; frames come in 16.7 ms steps, and the figures are rounded to a tenth.
-    { name: 'fast-scroll p95 frame ≤ 16.7 ms', met: median(scrollP95) <= 16.8 },
-    { name: 'first tap → detail title ≤ 100 ms', met: median(firstTaps) <= 100 },
-  ];
-  console.log('Targets (what stands in the way of a missed one: README, "Speed"):');
-  for (const { name, met } of targets) console.log(`  ${met ? 'met   ' : 'missed'}  ${name}`);
+  if (options.scroll) await scrollBench(server.base, runs, options.trace);
+  else await fullBench(server.base);
 } finally {
-  await browser?.close();
-  chrome.kill();
   await server.stop();
 }

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelJobCell } from '../models/model_job_cell';
@@ -112,5 +112,80 @@ describe('PagedListView rows', () => {
     expect(screen.getByRole('heading', { name: '热门职位' })).toBe(header);
     expect(screen.getByText('职位1')).toBe(row);
     expect(mounts).toEqual(['职位1', '职位2', '职位3']);
+  });
+
+  describe('scrolled far', () => {
+    const many = Array.from({ length: 60 }, (_, i) => ModelJobCell.fromJson({ id: i + 1, title: `职位${i + 1}` }));
+    const boxes = () => [...document.querySelectorAll<HTMLElement>('.paged-list-row')];
+    const renderMany = () =>
+      render(
+        <PagedListView
+          list={listOf({ rows: many })}
+          estimateRowHeight={100}
+          renderRow={(model) => <button type="button">{model.title}</button>}
+        />,
+      );
+    const scrollTo = (top: number) => {
+      const scroller = screen.getByRole('region', { name: '职位列表' });
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+    };
+
+    it('gives the boxes of rows gone to the rows coming, then puts the boxes in row order at rest', async () => {
+      renderMany();
+      const drawn = boxes();
+      const firstBox = screen.getByText('职位1').closest('.paged-list-row');
+      scrollTo(3000);
+
+      expect(screen.queryByText('职位1')).not.toBeInTheDocument();
+      expect(screen.getByText('职位31')).toBeInTheDocument();
+      // No box was removed: each one now shows a row that came into view, named by its index.
+      expect(drawn.every((box) => box.isConnected)).toBe(true);
+      expect(firstBox?.textContent).toMatch(/^职位\d+$/);
+      expect(firstBox?.textContent).toBe(`职位${Number((firstBox as HTMLElement).dataset.index) + 1}`);
+
+      // Once the list rests, the page holds the boxes in row order, for the keyboard and screen readers.
+      await waitFor(() => {
+        const indexes = boxes().map((box) => Number(box.dataset.index));
+        expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+      });
+      expect(boxes().map((box) => box.textContent)).toEqual(
+        boxes().map((box) => `职位${Number(box.dataset.index) + 1}`),
+      );
+    });
+
+    it('builds no row again for a scroll step that keeps the same rows drawn', () => {
+      const built: number[] = [];
+      render(
+        <PagedListView
+          list={listOf({ rows: many })}
+          estimateRowHeight={100}
+          renderRow={(model) => {
+            built.push(model.id ?? -1);
+            return <p>{model.title}</p>;
+          }}
+        />,
+      );
+      scrollTo(30);
+      built.length = 0;
+      scrollTo(60);
+      scrollTo(90);
+      expect(built).toEqual([]);
+      // A step that brings a new row builds that row only, in a box handed on from a row gone.
+      scrollTo(1000);
+      expect(built.length).toBeGreaterThan(0);
+      expect(built.every((id) => id > 15)).toBe(true);
+    });
+
+    it('never gives the focused row’s box to another row', () => {
+      renderMany();
+      const focused = screen.getByRole('button', { name: '职位1' });
+      act(() => focused.focus());
+      scrollTo(3000);
+      expect(focused.isConnected).toBe(false);
+      expect(screen.queryByText('职位1')).not.toBeInTheDocument();
+    });
   });
 });

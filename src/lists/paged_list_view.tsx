@@ -1,10 +1,11 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { DotLoading, InfiniteScroll, useConfig } from 'antd-mobile';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { PagedList } from './paged_list';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { canLoadMore, type FooterState } from './paged_list_state';
+import { RowSlotKeeper, type RowSlots } from './row_slots';
 import { PullToRefresh } from '../views/pull_to_refresh';
 import { tappable } from '../views/tappable';
 import { PullHeader } from './pull_header';
@@ -14,6 +15,7 @@ export interface PagedListViewProps {
   list: PagedList;
   /** Elements above the rows, scrolled and pulled with them. */
   header?: ReactNode;
+  /** Draws a row from its record and place alone: while the list scrolls, a row's box may be handed to another row. */
   renderRow: (model: ModelJobCell, index: number) => ReactNode;
   /** A first guess of a row's height; every drawn row is measured. */
   estimateRowHeight: number;
@@ -84,27 +86,81 @@ function VirtualRows({ scroller, headerBox, rows, pending, renderRow, estimateRo
     scrollMargin,
   });
 
+  const items = virtualizer.getVirtualItems();
+  const [focusedRow, setFocusedRow] = useState<number | null>(null);
+  const slots = useRowSlots(
+    items.map((item) => item.index),
+    virtualizer.isScrolling,
+    focusedRow,
+  );
+  const itemOf = new Map(items.map((item) => [item.index, item]));
+
   return (
     <div
       ref={listRef}
       className={pending ? 'paged-list-rows paged-list-rows-pending' : 'paged-list-rows'}
       style={{ height: virtualizer.getTotalSize() }}
+      onFocus={(event) => setFocusedRow(rowIndexOf(event.target))}
+      onBlur={() => setFocusedRow(null)}
     >
-      {virtualizer.getVirtualItems().map((item) => {
-        const row = rows[item.index];
-        if (!row) return null;
+      {slots.order.map((slot) => {
+        const index = slots.rowOf.get(slot);
+        const item = index === undefined ? undefined : itemOf.get(index);
+        const row = index === undefined ? undefined : rows[index];
+        if (!item || !row) return null;
         return (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className="paged-list-row"
-            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+          <MeasuredRow
+            key={slot}
+            index={item.index}
+            top={item.start - scrollMargin}
+            measure={virtualizer.measureElement}
           >
             <ListRow row={row} index={item.index} renderRow={renderRow} />
-          </div>
+          </MeasuredRow>
         );
       })}
+    </div>
+  );
+}
+
+/**
+ * The slots of the drawn rows, kept from one render to the next: while the
+ * list scrolls, a box whose row has gone shows a row that comes (never the
+ * focused row's box), and at rest the boxes are put back in the rows' order.
+ */
+function useRowSlots(drawn: readonly number[], scrolling: boolean, focusedRow: number | null): RowSlots {
+  const [keeper] = useState(() => new RowSlotKeeper());
+  const slots = keeper.place(drawn, { reuse: scrolling, focusedRow, inRowOrder: !scrolling });
+  useLayoutEffect(() => keeper.commit(slots));
+  return slots;
+}
+
+/** The index of the drawn row holding `element`, if any. */
+function rowIndexOf(element: Element): number | null {
+  const index = element.closest<HTMLElement>('.paged-list-row')?.dataset.index;
+  return index === undefined ? null : Number(index);
+}
+
+interface MeasuredRowProps {
+  index: number;
+  top: number;
+  measure: (node: HTMLDivElement | null) => void;
+  children: ReactNode;
+}
+
+/** A drawn row's box, measured again whenever it takes another row. */
+function MeasuredRow({ index, top, measure, children }: MeasuredRowProps) {
+  // The box names its row before the virtualizer hears of it, once for each row it shows, and is measured for that row.
+  const ref = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (node) node.dataset.index = String(index);
+      measure(node);
+    },
+    [measure, index],
+  );
+  return (
+    <div ref={ref} className="paged-list-row" style={{ transform: `translateY(${top}px)` }}>
+      {children}
     </div>
   );
 }
