@@ -7,6 +7,7 @@ import { lowPriorityEntry } from './scripts/entry_priority.ts';
 import { palette } from './scripts/palette.ts';
 import { POLYFILLS_FILES, polyfillsByUsage } from './scripts/polyfills.ts';
 import { precompress } from './scripts/precompress.ts';
+import { preactAlias } from './scripts/preact-alias.ts';
 import { prerenderFirstScreen } from './scripts/prerender.ts';
 import { FLOOR_BUILD_TARGET, FLOOR_CSS_TARGETS, POLYFILL_FREE_FROM, WEBVIEW_FLOOR } from './scripts/webview_floor.ts';
 import { JobColor } from './src/utils/job_theme.ts';
@@ -58,6 +59,7 @@ export default defineConfig({
   ],
   // Scripts and styles are lowered to the oldest WebView the app supports (scripts/webview_floor.ts); the
   // manifest tells the web benchmark which chunks the first screen waits for.
+  resolve: { alias: preactAlias },
   build: { outDir: 'dist', emptyOutDir: true, target: FLOOR_BUILD_TARGET, manifest: true },
   css: { lightningcss: { targets: FLOOR_CSS_TARGETS } },
   server: { port: 5173, proxy: { '/index': `http://127.0.0.1:${process.env.PORT || 8080}` } },

@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin, type Rollup } from 'vite';
+import { preactAlias, reactModuleLibraries } from './preact-alias.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 /** The module that starts the app; `src/main.tsx` fetches it once the first screen has been painted. */
@@ -52,9 +53,10 @@ export function prerenderFirstScreen(): Plugin {
           logLevel: 'error',
           appType: 'custom',
           plugins: [react()],
+          resolve: { alias: preactAlias },
           server: { middlewareMode: true, hmr: false, ws: false },
           // The toolkit imports its style sheets from its modules: Vite takes them in, Node could not.
-          ssr: { noExternal: [/antd-mobile/] },
+          ssr: { noExternal: reactModuleLibraries },
           optimizeDeps: { noDiscovery: true, include: [] },
         });
         try {

@@ -13,11 +13,11 @@ import { loadToast } from './platform/toast';
 export function start(earlyTap: Element | null): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
-  // The build draws the home tab's first screen into the page; React takes those nodes over instead of drawing them
-  // again.
+  // The build draws the home tab's first screen into the page; the app takes those nodes over instead of drawing
+  // them again.
   if (container.firstElementChild) {
     hydrateRoot(container, appTree());
-    // React hydrates at once for a tap on a node it has not taken over yet, so the early tap reaches its control.
+    // The nodes are taken over before `hydrateRoot` returns, so the early tap reaches its control.
     if (earlyTap?.isConnected) earlyTap.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
   } else {
     createRoot(container).render(appTree());

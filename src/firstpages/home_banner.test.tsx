@@ -32,7 +32,11 @@ describe('HomeBanner', () => {
     systemMotion(reduce);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(() => app.render(<HomeBanner banners={banners} onTap={() => undefined} />));
-    expect(screen.getAllByRole('button', { name: '横幅职位1' }).length).toBeGreaterThan(0);
+    // The carousel takes the banners once its code has been handed over, a few promise steps later; this wait runs
+    // on the real clock.
+    await vi.waitFor(() => expect(screen.getAllByRole('button', { name: '横幅职位1' }).length).toBeGreaterThan(0), {
+      timeout: 10_000,
+    });
     expect(screen.getByRole('img', { name: '第1张，共3张' })).toBeInTheDocument();
     act(() => {
       vi.advanceTimersByTime(3_000);

@@ -123,8 +123,8 @@ describe('PageWodejianli', () => {
     await sheetUp();
     expect(wheelEntry()).toBe('1977');
     expect(screen.getByRole('text', { name: '没有上一项' })).toBeInTheDocument();
-    wheelDownTo('1978');
-    wheelDownTo('1979');
+    await wheelDownTo('1978');
+    await wheelDownTo('1979');
     expect(wheelEntry()).toBe('1979');
     expect(screen.getByRole('text', { name: '没有下一项' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '取消' }));

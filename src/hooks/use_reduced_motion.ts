@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useExternalStore } from './use_external_store';
 
 const reduceQuery = '(prefers-reduced-motion: reduce)';
 
@@ -17,5 +17,5 @@ const drawnAhead = () => false;
 
 /** Whether the user asked the system for less motion; follows the setting while the app runs. */
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, () => reduceList()?.matches ?? false, drawnAhead);
+  return useExternalStore(subscribe, () => reduceList()?.matches ?? false, drawnAhead);
 }

@@ -78,7 +78,13 @@ describe('CachedImage', () => {
     if (shown === null) {
       expect(screen.queryByRole('img')).toBeNull();
       // An empty box with the image's class keeps the image's place, hidden from screen readers.
-      expect(view.container.innerHTML).toBe('<div class="pic" aria-hidden="true"></div>');
+      const box = view.container.firstElementChild;
+      expect(view.container.childNodes).toHaveLength(1);
+      expect(box?.tagName).toBe('DIV');
+      expect(box?.getAttributeNames().sort()).toEqual(['aria-hidden', 'class']);
+      expect(box).toHaveAttribute('class', 'pic');
+      expect(box).toHaveAttribute('aria-hidden', 'true');
+      expect(box).toBeEmptyDOMElement();
     } else {
       expect(image()).toHaveAttribute('src', shown);
     }

@@ -1,4 +1,5 @@
-import { createContext, Fragment, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useEffect, type ReactNode } from 'react';
+import { useExternalStore } from '../hooks/use_external_store';
 import { useLatest } from '../hooks/use_latest';
 import { backButton } from './back_button';
 
@@ -221,7 +222,7 @@ export function coveredProps(covered: boolean): { 'aria-hidden': boolean; inert?
 
 /** True while a pushed screen covers the tab shell. */
 export function useShellCovered(): boolean {
-  const { entries: open } = useSyncExternalStore(subscribe, snapshot, serverSnapshot);
+  const { entries: open } = useExternalStore(subscribe, snapshot, serverSnapshot);
   return open.some((entry) => entry.layer.kind === 'screen');
 }
 
@@ -262,7 +263,7 @@ function renderEntry(entry: Entry, visible: boolean, covered: boolean): ReactNod
  * dialogs and sheets; while it is mounted, it answers the device's back button.
  */
 export function NavigationHost() {
-  const { entries: open, leaving: closing } = useSyncExternalStore(subscribe, snapshot, serverSnapshot);
+  const { entries: open, leaving: closing } = useExternalStore(subscribe, snapshot, serverSnapshot);
   useEffect(() => backButton.get().listen(onDeviceBack), []);
   // One list in opening order, so an overlay that starts its exit keeps its place and its state.
   const all = [...open, ...closing].sort((a, b) => a.id - b.id);

@@ -10,7 +10,8 @@ function valueOf(control: TextControl): string {
 /**
  * Types `letters` at the end of `control` through an input method, as a
  * browser reports a pinyin keyboard: the composition opens, each letter
- * changes the text with the composition still open. Returns what ends it.
+ * changes the text (an `input` event) with the composition still open.
+ * Returns what ends it.
  */
 export function compose(control: TextControl, letters: string) {
   const before = valueOf(control);
@@ -18,14 +19,14 @@ export function compose(control: TextControl, letters: string) {
   for (let typed = 1; typed <= letters.length; typed++) {
     const composed = letters.slice(0, typed);
     fireEvent.compositionUpdate(control, { data: composed });
-    fireEvent.change(control, { target: { value: before + composed } });
+    fireEvent.input(control, { target: { value: before + composed } });
   }
   return {
     /** Presses Enter as the input method reports it while it composes. */
     enter: () => fireEvent.keyDown(control, { key: 'Enter', keyCode: 229, isComposing: true }),
     /** The user picks `characters`: they replace the letters and the composition ends. */
     pick: (characters: string) => {
-      fireEvent.change(control, { target: { value: before + characters } });
+      fireEvent.input(control, { target: { value: before + characters } });
       fireEvent.compositionEnd(control, { data: characters });
     },
   };

@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, configure, waitFor } from '@testing-library/react';
 import { afterEach, expect } from 'vitest';
+import { runEffectsWithRender } from '../platform/effect_timing';
+
+// Effects follow their render as they do in the app.
+runEffectsWithRender();
 
 // A wait for an element or a condition lasts until it holds or the test's own time is nearly up: on a busy machine
 // a file's first screen takes seconds to draw, far past the toolkit's default of one second.

@@ -21,8 +21,9 @@ export async function sheetGone(): Promise<void> {
 }
 
 /** Moves the wheel one entry down through its accessible control (a screen reader's way; it takes no pointer). */
-export function wheelDownTo(entry: string): void {
+export async function wheelDownTo(entry: string): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: `选择下一项：${entry}` }));
+  await waitFor(() => expect(wheelEntry()).toBe(entry));
 }
 
 /** The entry under the wheel's selection line. */
@@ -38,7 +39,9 @@ export async function chooseOnWheel(title: string, entry: string): Promise<void>
   while (wheelEntry() !== entry) {
     const next = screen.queryByRole('button', { name: /^选择下一项：/ });
     if (!next) throw new Error(`the wheel of ${title} has no entry ${entry}`);
+    const before = wheelEntry();
     fireEvent.click(next);
+    await waitFor(() => expect(wheelEntry()).not.toBe(before));
   }
   await userEvent.click(screen.getByRole('button', { name: '确定' }));
   await sheetGone();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { compose } from '../test/ime';
 import { ViewInputView } from './view_input_view';
@@ -32,6 +32,8 @@ describe.each([
     const { control } = mount({ msg: '李雷', hintText: '请输入' });
     expect(control).toHaveValue('李雷');
     expect(control).toHaveAttribute('placeholder', '请输入');
+    // One screen at a time, as in the app, whose single root keeps its ids apart.
+    cleanup();
     render(<ViewMsgInput title="学校名称" hintText="请输入毕业院校" onConfirm={() => undefined} />);
     expect(screen.getByRole('textbox', { name: '学校名称' })).toHaveValue('');
   });

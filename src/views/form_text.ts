@@ -24,19 +24,21 @@ export function useFormText(initial: string, limit: number | undefined, onConfir
   const [text, setText] = useState(initial);
   const heard = useRef(initial);
 
-  const commit = (value: string) => {
-    const next = limit === undefined ? value : limitText(value, limit);
+  const commit = (control: TextControl) => {
+    const next = limit === undefined ? control.value : limitText(control.value, limit);
+    // A cut that leaves the held text as it was renders nothing, so the control is given the cut text here.
+    if (control.value !== next) control.value = next;
     setText(next);
     if (next === heard.current) return;
     heard.current = next;
     onConfirm(next);
   };
 
-  const composition = useComposition((control) => commit(control.value));
+  const composition = useComposition(commit);
 
   const onChange = (event: ChangeEvent<TextControl>) => {
     if (composition.composing()) setText(event.target.value);
-    else commit(event.target.value);
+    else commit(event.target);
   };
 
   /** Whether `event` is an Enter that ends the editing ("done"), not one that picks composed characters. */

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { logSink } from '../platform/log';
-import { quietExpectedErrors } from '../test/expected_errors';
 import { lazyScreen } from './lazy_screen';
 
 function Greeting({ name }: { name: string }) {
@@ -21,11 +20,14 @@ function deferredCode(failing: readonly number[] = []) {
   return { load, attempts };
 }
 
-/** Shows "出错了" for any error that reaches it. */
-class Catcher extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** Shows "出错了" for any error that reaches it, and keeps the error's message in `caught`. */
+class Catcher extends Component<{ caught: string[]; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    this.props.caught.push(error instanceof Error ? error.message : String(error));
   }
   override render() {
     return this.state.failed ? <p>出错了</p> : this.props.children;
@@ -63,7 +65,6 @@ describe('lazyScreen', () => {
   });
 
   it('shows the offline placeholder when the code does not arrive, and a tap fetches it again', async () => {
-    const quieted = quietExpectedErrors('screen code missing');
     const logs: string[] = [];
     logSink.set((line) => logs.push(line));
     const code = deferredCode([0]);
@@ -72,7 +73,6 @@ describe('lazyScreen', () => {
     code.attempts[0]?.();
     await userEvent.click(await screen.findByText('网络连接异常', { exact: false }));
     expect(logs).toEqual(['screen code failed => chunk missing']);
-    expect(quieted).not.toEqual([]);
     expect(code.attempts).toHaveLength(2);
     code.attempts[1]?.();
     expect(await screen.findByRole('heading', { name: '你好，小红' })).toBeInTheDocument();
@@ -92,19 +92,19 @@ describe('lazyScreen', () => {
   });
 
   it('an error of the screen itself is not taken for missing code', async () => {
-    const quieted = quietExpectedErrors('a bug');
+    const caught: string[] = [];
     const { Screen } = lazyScreen(() =>
       Promise.resolve(function Broken(): ReactNode {
         throw new Error('a bug');
       }),
     );
     render(
-      <Catcher>
+      <Catcher caught={caught}>
         <Screen />
       </Catcher>,
     );
     expect(await screen.findByText('出错了')).toBeInTheDocument();
-    expect(quieted).not.toEqual([]);
+    expect(caught).toEqual(['a bug']);
     expect(screen.queryByText('网络连接异常', { exact: false })).not.toBeInTheDocument();
   });
 });

@@ -58,7 +58,7 @@ describe('ViewMsgSelect', () => {
     const heard: string[] = [];
     render(<AgeRow initial="30" heard={heard} />);
     await openWheel();
-    wheelDownTo('19');
+    await wheelDownTo('19');
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     await sheetGone();
     expect(heard).toEqual([]);
@@ -69,8 +69,8 @@ describe('ViewMsgSelect', () => {
     const heard: string[] = [];
     render(<AgeRow heard={heard} />);
     await openWheel();
-    wheelDownTo('19');
-    wheelDownTo('20');
+    await wheelDownTo('19');
+    await wheelDownTo('20');
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     await sheetGone();
     expect(heard).toEqual(['20']);
@@ -92,7 +92,7 @@ describe('ViewMsgSelect', () => {
     const yearRow = screen.getByRole('button', { name: '入学年份' });
     await userEvent.click(yearRow);
     await sheetUp();
-    wheelDownTo('1978');
+    await wheelDownTo('1978');
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     await sheetGone();
     await userEvent.click(yearRow);
