@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -9,7 +9,7 @@ import { appCacheControl } from './http/app_cache.ts';
 import { installCompression } from './http/compression.ts';
 import { CORS_HEADERS, installPreflight } from './http/cors.ts';
 import { frameworkErrorReply, installErrorReplies, parserErrorReply } from './http/errors.ts';
-import { inlineScriptSources } from './http/inline_scripts.ts';
+import { pageScriptSources } from './http/inline_scripts.ts';
 import { installReplyHeaders, policyHeader, securityHeaders } from './http/security.ts';
 import { DEFAULT_TIMEOUTS, timeoutOptions, type Timeouts } from './http/timeouts.ts';
 import { PICTURES_PREFIX } from './json/pictures.ts';
@@ -123,10 +123,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       preCompressed: true,
       setHeaders: (reply, file) => {
         reply.header('Cache-Control', appCacheControl(distDir, file));
-        // A page's policy lets its own inline scripts run, read from the file as it is now (a build may have
-        // rewritten it while the server runs).
+        // A page's policy lets its own inline scripts run, as the file holds them now.
         if (file.endsWith('.html')) {
-          const scriptHashes = inlineScriptSources(readFileSync(file, 'utf8'));
+          const scriptHashes = pageScriptSources(file);
           reply.header('content-security-policy', policyHeader({ apiOrigin: options.apiOrigin, scriptHashes }));
         }
       },

@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { inlineScriptSources } from './inline_scripts.ts';
+import { inlineScriptSources, pageScriptSources } from './inline_scripts.ts';
 
 /** The example of the Content Security Policy recommendation: the hash of `alert('Hello, world.');`. */
 const HELLO = "alert('Hello, world.');";
@@ -28,5 +31,26 @@ describe('inlineScriptSources', () => {
     expect(sources).toHaveLength(2);
     expect(sources).toContain(HELLO_SOURCE);
     expect(inlineScriptSources(`<script>\n${HELLO}\n</script>`)).toEqual([sources[0]]);
+  });
+});
+
+describe('pageScriptSources', () => {
+  it('reads the page again once it has changed, also to a text of the same size', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'quvo-page-'));
+    const file = join(folder, 'index.html');
+    const write = (script: string, time: number) => {
+      writeFileSync(file, `<script>${script}</script>`);
+      utimesSync(file, time, time);
+    };
+    try {
+      write(HELLO, 1_000);
+      expect(pageScriptSources(file)).toEqual([HELLO_SOURCE]);
+      const other = HELLO.replace('world', 'earth');
+      write(other, 2_000);
+      expect(pageScriptSources(file)).toEqual(inlineScriptSources(`<script>${other}</script>`));
+      expect(pageScriptSources(file)).not.toEqual([HELLO_SOURCE]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

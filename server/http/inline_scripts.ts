@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
 
 /** A script element without a `src`, and the text it runs (the build writes plain `<script>` tags). */
 const INLINE_SCRIPT = /<script\b(?![^>]*\ssrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
@@ -15,4 +16,20 @@ export function inlineScripts(html: string): string[] {
 export function inlineScriptSources(html: string): string[] {
   const hashes = inlineScripts(html).map((text) => createHash('sha256').update(text, 'utf8').digest('base64'));
   return [...new Set(hashes)].map((hash) => `'sha256-${hash}'`);
+}
+
+/** The last hashes read for each page, with the file's change time and size they were read at. */
+const pageSources = new Map<string, { changed: number; size: number; sources: string[] }>();
+
+/**
+ * `inlineScriptSources` of the page in `file`, read again only when the file
+ * has changed since (a build may rewrite it while the server runs).
+ */
+export function pageScriptSources(file: string): string[] {
+  const { mtimeMs: changed, size } = statSync(file);
+  const kept = pageSources.get(file);
+  if (kept && kept.changed === changed && kept.size === size) return kept.sources;
+  const sources = inlineScriptSources(readFileSync(file, 'utf8'));
+  pageSources.set(file, { changed, size, sources });
+  return sources;
 }
