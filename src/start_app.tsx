@@ -6,6 +6,7 @@ import 'virtual:palette.css';
 import { appTree } from './my_app';
 import { guardDragClicks } from './platform/drag_guard';
 import { startOfflineShell } from './platform/offline_shell';
+import { guardSecondTaps } from './platform/tap_guard';
 import { platformName } from './platform/platform_name';
 import { loadToast } from './platform/toast';
 
@@ -31,6 +32,7 @@ export function start(earlyTap: Element | null): void {
   }
 
   guardDragClicks();
+  guardSecondTaps();
   // Registered once the page has loaded, so storing the files never competes with the first screen.
   startOfflineShell(() => registerSW());
 }
