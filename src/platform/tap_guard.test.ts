@@ -9,16 +9,23 @@ const heard: string[] = [];
 function button(name: string): HTMLButtonElement {
   const element = document.body.appendChild(document.createElement('button'));
   element.textContent = name;
-  element.addEventListener('click', () => heard.push(element.textContent ?? ''));
+  element.addEventListener('click', () => heard.push(name));
   return element;
 }
 
-/** A finger's tap on `element` at (x, y), `after` ms after the previous one. */
-function tap(element: Element, { x = 100, y = 100, after = 0, detail = 1 } = {}): void {
+/**
+ * A tap on `element` at (x, 100), `after` ms after the previous one, by a finger unless said otherwise: the
+ * pointer's press, then the click as the browser sends it. jsdom has no PointerEvent: a MouseEvent with the
+ * pointer's type stands in for one.
+ */
+function tap(element: Element, { x = 100, after = 0, detail = 1, pointerType = 'touch' } = {}): boolean {
   clock += after;
-  const click = new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, detail });
+  const press = new MouseEvent('pointerdown', { bubbles: true, clientX: x, clientY: 100 });
+  Object.defineProperty(press, 'pointerType', { value: pointerType });
+  element.dispatchEvent(press);
+  const click = new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: 100, detail });
   Object.defineProperty(click, 'timeStamp', { value: clock });
-  element.dispatchEvent(click);
+  return element.dispatchEvent(click);
 }
 
 beforeEach(() => {
@@ -35,57 +42,74 @@ afterEach(() => {
 describe('guardSecondTaps', () => {
   interface Case {
     case: string;
-    second: 'same' | 'other' | 'relabelled';
+    /** What the second tap lands on: what the first one did, or what took its place. */
+    second: 'same' | 'replaced';
     x?: number;
     after: number;
     detail?: number;
     heard: string[];
   }
   it.each<Case>([
-    { case: 'the same control again, at once', second: 'same', after: 60, heard: ['取消收藏', '取消收藏'] },
-    { case: 'what slid under the finger', second: 'other', after: 60, heard: ['取消收藏'] },
+    { case: 'what slid under the finger', second: 'replaced', after: 60, heard: ['取消收藏'] },
     {
       case: 'what slid under a finger a little off',
-      second: 'other',
+      second: 'replaced',
       x: 100 + SECOND_TAP_SLOP,
       after: 300,
       heard: ['取消收藏'],
     },
-    { case: 'the same control, now reading otherwise', second: 'relabelled', after: 150, heard: ['获取验证码'] },
+    { case: 'the same control, while its request is on its way', second: 'same', after: 150, heard: ['取消收藏'] },
     {
       case: 'another control elsewhere, at once',
-      second: 'other',
+      second: 'replaced',
       x: 100 + SECOND_TAP_SLOP + 1,
       after: 60,
       heard: ['取消收藏', '联系我们'],
     },
     {
-      case: 'what appeared there, once the double-tap time is over',
-      second: 'other',
+      case: 'what is there once the double-tap time is over',
+      second: 'replaced',
       after: SECOND_TAP_MS,
       heard: ['取消收藏', '联系我们'],
     },
     {
-      case: 'what appeared there, pressed with the keyboard',
-      second: 'other',
+      case: 'what is there, pressed with the keyboard',
+      second: 'replaced',
       after: 60,
       detail: 0,
       heard: ['取消收藏', '联系我们'],
     },
   ])('a second tap on $case: heard $heard', (c) => {
-    const first = button(c.second === 'relabelled' ? '获取验证码' : '取消收藏');
-    tap(first);
+    const first = button('取消收藏');
+    expect(tap(first)).toBe(true);
     let second: Element = first;
-    if (c.second === 'other') {
+    if (c.second === 'replaced') {
       first.remove();
       second = button('联系我们');
     }
-    if (c.second === 'relabelled') first.textContent = '已发送60s';
     tap(second, { x: c.x, after: c.after, detail: c.detail });
     expect(heard).toEqual(c.heard);
   });
 
-  it('drops the taps of a burst that go on past the double-tap time of its first', () => {
+  it.each([
+    { case: 'the second click of a double click', detail: 2, heard: ['取消收藏'] },
+    { case: 'a click of its own, at once', detail: 1, heard: ['取消收藏', '联系我们'] },
+  ])('a mouse at the same place: $case is heard as $heard', (c) => {
+    const first = button('取消收藏');
+    tap(first, { pointerType: 'mouse' });
+    first.remove();
+    tap(button('联系我们'), { after: 60, detail: c.detail, pointerType: 'mouse' });
+    expect(heard).toEqual(c.heard);
+  });
+
+  it('cancels what a dropped tap would do by default', () => {
+    const link = document.body.appendChild(document.createElement('a'));
+    link.href = '#joined';
+    tap(button('立即报名'));
+    expect(tap(link, { after: 60 })).toBe(false);
+  });
+
+  it('drops every tap of a gesture that goes on past the double-tap time of its first tap', () => {
     const first = button('立即报名');
     tap(first);
     first.remove();
@@ -97,17 +121,12 @@ describe('guardSecondTaps', () => {
     expect(heard).toEqual(['立即报名', '遮罩']);
   });
 
-  it('lets through the click a label passes on to its field, as the same tap', () => {
-    const label = document.body.appendChild(document.createElement('label'));
-    label.htmlFor = 'name';
-    label.textContent = '姓名';
-    const field = document.body.appendChild(document.createElement('input'));
-    field.id = 'name';
-    const details: number[] = [];
-    field.addEventListener('click', (event) => details.push(event.detail));
-    // The browser passes the label's click on with the tap's count and place (this one at the page's corner).
-    tap(label, { x: 0, y: 0 });
-    expect(details).toEqual([1]);
+  it('lets through the click a label passes on to its field: the same tap, at the same time', () => {
+    const label = button('姓名');
+    const field = button('姓名框');
+    tap(label, { after: 60 });
+    tap(field);
+    expect(heard).toEqual(['姓名', '姓名框']);
   });
 
   it('leaves every click alone once removed', () => {
