@@ -48,6 +48,8 @@ export interface OldPage {
   evaluate(expression: string): Promise<unknown>;
   /** Sends one touch event through the browser's input, as a finger on the screen does (none for a lifted finger). */
   touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly { x: number; y: number }[]): Promise<void>;
+  /** Types `text` into the focused field through the browser's input, one character after another. */
+  type(text: string): Promise<void>;
   /** Sends a tap (a finger put down and lifted) at one point. */
   tap(point: { x: number; y: number }): Promise<void>;
   /** The page's uncaught exceptions so far. */
@@ -104,6 +106,9 @@ export async function openInOldChromium(engine: OldChromium, url: string): Promi
       },
       async touch(type, points) {
         await session.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+      },
+      async type(text) {
+        for (const character of text) await session.send('Input.dispatchKeyEvent', { type: 'char', text: character });
       },
       async tap(point) {
         await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
