@@ -25,6 +25,8 @@ export interface ChildServerOptions {
   readonly measureCpu?: boolean;
   /** Further options for Node and modules it loads first (`--import`), such as a test's report. */
   readonly nodeArgs?: readonly string[];
+  /** A database file made beforehand, in place of a fresh one; removed with the server. */
+  readonly dbPath?: string;
 }
 
 const isCpuUsage = (value: unknown): value is NodeJS.CpuUsage =>
@@ -77,7 +79,7 @@ export async function startChildServer(readyPath: string, options: ChildServerOp
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      QUVO_DB: join(dir, 'quvo.db'),
+      QUVO_DB: options.dbPath ?? join(dir, 'quvo.db'),
       QUVO_LOG: '0',
       ...options.env,
     },
