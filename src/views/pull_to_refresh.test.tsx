@@ -177,7 +177,11 @@ describe('PullToRefresh', () => {
     await waitFor(() => expect(screen.getByText('下拉刷新')).toBeInTheDocument(), { timeout: 10_000 });
   });
 
-  it.each<{ name: string; settle: (call: ReturnType<typeof heldRefresh>['calls'][number]) => void; logged: string[] }>([
+  it.each<{
+    name: string;
+    settle: (call: ReturnType<typeof heldRefresh>['calls'][number]) => void;
+    logged: readonly string[];
+  }>([
     {
       name: 'a reload that says it failed',
       settle: (call) => call.finish(false),
@@ -187,7 +191,7 @@ describe('PullToRefresh', () => {
     {
       name: 'a reload that rejects',
       settle: (call) => call.fail(new Error('断网了')),
-      logged: [expect.stringContaining('pull to refresh failed => 断网了')],
+      logged: ['pull to refresh failed => 断网了'],
     },
   ])('after $name, closes without "刷新成功" and can be pulled again', async ({ settle, logged }) => {
     const lines: string[] = [];
