@@ -12,6 +12,7 @@ import {
   nextPage,
   receivePage,
   startLoad,
+  type PageRules,
   type PagedListState,
 } from './paged_list_state';
 
@@ -22,6 +23,8 @@ export interface PagedListOptions {
   beforeLoad?: () => Promise<void>;
   /** Whether network changes are written to the console. */
   logNetwork: boolean;
+  /** How the server's pages end and which rows are the same; by default only an empty page ends the list. */
+  pageRules?: PageRules;
 }
 
 export interface PagedList {
@@ -58,7 +61,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
       try {
         if (withBefore) await latest.current.beforeLoad?.();
         const rows = await latest.current.fetchPage(page);
-        update((was) => receivePage(was, started.ticket, rows));
+        update((was) => receivePage(was, started.ticket, rows, latest.current.pageRules));
         return true;
       } catch (error) {
         reportFailure('job list page', error);
