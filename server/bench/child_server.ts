@@ -19,6 +19,8 @@ export interface ChildServerOptions {
   readonly env?: Readonly<Record<string, string>>;
   /** Loads the CPU report into the server, for `cpuMicros`. */
   readonly measureCpu?: boolean;
+  /** A database file made beforehand, in place of a fresh one; removed with the server. */
+  readonly dbPath?: string;
 }
 
 const isCpuUsage = (value: unknown): value is NodeJS.CpuUsage =>
@@ -70,7 +72,7 @@ export async function startChildServer(readyPath: string, options: ChildServerOp
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      QUVO_DB: join(dir, 'quvo.db'),
+      QUVO_DB: options.dbPath ?? join(dir, 'quvo.db'),
       QUVO_LOG: '0',
       ...options.env,
     },
