@@ -128,12 +128,18 @@ async function logInOnOldPage(old: OldPage): Promise<void> {
   await drawnAt(old, '.fourth-page-user-name', '小趣');
 }
 
-/** In the profile editor: turns the age wheel with a finger's drag and confirms what it stops on. */
-async function turnAgeWheel(old: OldPage): Promise<void> {
+/** On the Me tab with the demo user logged in: opens the profile editor and its age wheel; gives the row's title id. */
+async function openAgeWheel(old: OldPage): Promise<string> {
   await tapOn(old, '.fourth-page-user-name', '小趣');
   const titleId = String(await old.evaluate(rowTitleId('年龄')));
   await tapOn(old, `.form-row-select[aria-labelledby="${titleId}"]`);
   await drawnAt(old, '.adm-picker-header-button', '确定');
+  return titleId;
+}
+
+/** In the profile editor: turns the age wheel with a finger's drag and confirms what it stops on. */
+async function turnAgeWheel(old: OldPage): Promise<void> {
+  const titleId = await openAgeWheel(old);
   await expect.poll(() => old.evaluate(WHEEL_CURRENT)).toBe('当前选择的是：18');
   const column = await drawnAt(old, '.adm-picker-view-column');
   await swipe(old, column, -110, 12);
@@ -141,6 +147,81 @@ async function turnAgeWheel(old: OldPage): Promise<void> {
   const turnedTo = String(await old.evaluate(WHEEL_CURRENT)).replace('当前选择的是：', '');
   await tapOn(old, '.adm-picker-header-button', '确定');
   await drawnAt(old, `.form-row-select[aria-labelledby="${titleId}"]`, turnedTo);
+}
+
+/** An ES5 expression: the open wheel sheet's, header's and wheel's top and bottom, and the window's height. */
+const WHEEL_BOXES = `(function () {
+  function edges(selector) {
+    var box = document.querySelector(selector).getBoundingClientRect();
+    return { top: Math.round(box.top), bottom: Math.round(box.bottom) };
+  }
+  return {
+    sheet: edges('.adm-picker'),
+    header: edges('.adm-picker-header'),
+    wheel: edges('.adm-picker-view'),
+    window: window.innerHeight
+  };
+})()`;
+
+interface Edges {
+  top: number;
+  bottom: number;
+}
+
+/** An ES5 expression: the focused element's text and outline style. */
+const FOCUSED = `(function () {
+  var element = document.activeElement;
+  return { text: element.textContent, outline: getComputedStyle(element).outlineStyle };
+})()`;
+
+for (const engine of OLD_CHROMIUMS) {
+  test(`Chromium ${engine.version} draws the profile's age wheel whole, under its header, inside the screen`, async ({
+    page,
+    baseURL,
+  }) => {
+    const title = await firstHomeTitle(page);
+    const old = await openInOldChromium(engine, `${baseURL}/`);
+    try {
+      await expect.poll(() => old.evaluate(rowDrawn(title)), { timeout: 30_000 }).toBe(true);
+      await logInOnOldPage(old);
+      await openAgeWheel(old);
+      // Once the sheet has slid up: its bottom rests on the window's.
+      await expect
+        .poll(async () => {
+          const { sheet, window } = (await old.evaluate(WHEEL_BOXES)) as { sheet: Edges; window: number };
+          return sheet.bottom - window;
+        })
+        .toBe(0);
+      const { sheet, header, wheel } = (await old.evaluate(WHEEL_BOXES)) as Record<'sheet' | 'header' | 'wheel', Edges>;
+      expect({ top: wheel.top, bottom: wheel.bottom }).toEqual({ top: header.bottom, bottom: sheet.bottom });
+      expect(wheel.bottom - wheel.top).toBe(sheet.bottom - sheet.top - (header.bottom - header.top));
+      expect(old.exceptions).toEqual([]);
+    } finally {
+      await old.close();
+    }
+  });
+
+  test(`Chromium ${engine.version} rings a tab focused from the keyboard, not one tapped`, async ({
+    page,
+    baseURL,
+  }) => {
+    const title = await firstHomeTitle(page);
+    const old = await openInOldChromium(engine, `${baseURL}/`);
+    try {
+      await expect.poll(() => old.evaluate(rowDrawn(title)), { timeout: 30_000 }).toBe(true);
+      await tapOn(old, '.root-tab-button', '发现');
+      await expect.poll(() => old.evaluate(CURRENT_TAB)).toBe('发现');
+      await tapOn(old, '.root-tab-button', '首页');
+      await expect.poll(() => old.evaluate(FOCUSED)).toEqual({ text: '首页', outline: 'none' });
+      await old.press('Tab', 9);
+      await expect.poll(() => old.evaluate(FOCUSED)).toEqual({ text: '发现', outline: 'auto' });
+      await tapOn(old, '.root-tab-button', '消息');
+      await expect.poll(() => old.evaluate(FOCUSED)).toEqual({ text: '消息', outline: 'none' });
+      expect(old.exceptions).toEqual([]);
+    } finally {
+      await old.close();
+    }
+  });
 }
 
 const floor = OLD_CHROMIUMS.find((engine) => engine.version === WEBVIEW_FLOOR) as OldChromium;
