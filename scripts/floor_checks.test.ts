@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { stylesAboveFloor, syntaxAboveFloor } from './floor_checks';
 
+const LOOKBEHIND = 'lookbehind (?<= or (?<!';
 const TYPEOF_BIGINT = 'typeof compared with "bigint" (V8 6.4 stops the page optimising it)';
 
 const whats = (findings: { what: string }[]) => findings.map((finding) => finding.what);
@@ -14,6 +15,10 @@ describe('syntaxAboveFloor', () => {
     ['optional catch binding', 'try { f(); } catch { g(); }', 'optional catch binding'],
     ['a BigInt literal', 'export const big = 10n;', 'BigInt literal'],
     ['export * as', "export * as all from './x.js';", 'export * as'],
+    ['a lookbehind', 'export const masked = (s) => s.replace(/(?<!\\d)\\d{6}/g, "***");', LOOKBEHIND],
+    ['a lookbehind after a class', 'export const r = /[)(]x(?<=y)/;', LOOKBEHIND],
+    ['a lookbehind built from a string', 'export const r = new RegExp("(?<=a)b", "g");', LOOKBEHIND],
+    ['a lookbehind built without new', 'export const r = RegExp("(?<!a)b");', LOOKBEHIND],
     ['typeof compared with "bigint"', 'export const f = (o) => typeof o == "bigint";', TYPEOF_BIGINT],
     ['"bigint" compared with typeof', 'export const f = (o) => "bigint" !== typeof o;', TYPEOF_BIGINT],
     ['typeof compared with a `bigint` template', 'export const f = (o) => typeof o === `bigint`;', TYPEOF_BIGINT],
@@ -42,7 +47,7 @@ describe('syntaxAboveFloor', () => {
       'const { x, ...rest } = { ...a };',
       'async function* pages() { for await (const p of a) yield p; }',
       "export const load = () => import('./b.js').then(() => new URL('c.png', import.meta.url));",
-      'export const match = /(?<year>\\d{4})(?<=\\d)/su.exec("2024");',
+      'export const match = /(?<year>\\d{4})(?=\\d)[(?<=]\\(?<!/su.exec("2024");',
       'try { pages(); } catch (error) { console.error(error, rest, x); }',
       'export const escaped = "a\\u2028b";',
       'export const kind = (o) => typeof o == "number" || (0, typeof o) == "bigint" || typeof o == `big${o}`;',

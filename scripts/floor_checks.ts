@@ -9,9 +9,11 @@ export interface Finding {
 }
 
 /**
- * The syntax newer than the WebView floor in a script: anything past ES2018 except the dynamic `import()` and
- * `import.meta` that the floor has. ES2021 and later do not parse at 2020; the ES2019 and ES2020 syntax that does
- * is found in the tree.
+ * The syntax newer than the floors in a script: anything past ES2018 except the dynamic `import()` and
+ * `import.meta` that both floors have, and the lookbehind of regular expressions, which Safari knows only from
+ * 16.4 on (above the iOS floor: a syntax error that stops the whole script). ES2021 and later do not parse at
+ * 2020; the ES2019 and ES2020 syntax that does is found in the tree, and so are regular expressions, written or
+ * built with `RegExp` from a string.
  */
 export function syntaxAboveFloor(code: string): Finding[] {
   let program: Node;
@@ -32,6 +34,8 @@ export function syntaxAboveFloor(code: string): Finding[] {
     else if (node.type === 'CatchClause' && fields.param === null) found('optional catch binding', node);
     else if (node.type === 'Literal' && typeof fields.bigint === 'string') found('BigInt literal', node);
     else if (node.type === 'ExportAllDeclaration' && fields.exported) found('export * as', node);
+    else if (node.type === 'Literal' && hasLookbehind(literalPattern(fields))) found('lookbehind (?<= or (?<!', node);
+    else if (isRegExpCall(node) && hasLookbehind(firstStringArgument(fields))) found('lookbehind (?<= or (?<!', node);
     else if (isTypeofBigintTest(node))
       found('typeof compared with "bigint" (V8 6.4 stops the page optimising it)', node);
     else if (node.type === 'Literal' && typeof fields.raw === 'string' && /[\u2028\u2029]/.test(fields.raw)) {
@@ -39,6 +43,32 @@ export function syntaxAboveFloor(code: string): Finding[] {
     }
   });
   return findings;
+}
+
+const literalPattern = (fields: Record<string, unknown>) => (fields.regex as { pattern?: string } | undefined)?.pattern;
+
+function isRegExpCall(node: Node): boolean {
+  const { callee } = node as unknown as { callee?: { type: string; name?: string } };
+  return (node.type === 'NewExpression' || node.type === 'CallExpression') && callee?.name === 'RegExp';
+}
+
+function firstStringArgument(fields: Record<string, unknown>): string | undefined {
+  const first = (fields.arguments as { type: string; value?: unknown }[] | undefined)?.[0];
+  return first?.type === 'Literal' && typeof first.value === 'string' ? first.value : undefined;
+}
+
+/** Whether a regular expression's pattern holds a lookbehind group, outside escapes and character classes. */
+export function hasLookbehind(pattern: string | undefined): boolean {
+  if (pattern === undefined) return false;
+  let inClass = false;
+  for (let at = 0; at < pattern.length; at++) {
+    const character = pattern[at];
+    if (character === '\\') at++;
+    else if (inClass) inClass = character !== ']';
+    else if (character === '[') inClass = true;
+    else if (character === '(' && /^\?<[=!]/.test(pattern.slice(at + 1, at + 4))) return true;
+  }
+  return false;
 }
 
 /**
