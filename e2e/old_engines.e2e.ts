@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { OLD_CHROMIUMS, openInOldChromium, type OldChromium, type OldPage } from '../scripts/old_chromium';
 import { WEBVIEW_FLOOR } from '../scripts/webview_floor';
 import { DEMO_TEL, firstHomeTitle, SMS_CODE } from './app_steps';
@@ -37,23 +37,34 @@ const FIRST_PAGES = `performance.getEntriesByType('resource').filter(function (e
 /** An ES5 expression: the pull-down head's text. */
 const PULL_HEAD_TEXT = `document.querySelector('.pull-to-refresh-head').textContent`;
 
+/**
+ * Opens the app in the old `engine` until the home list's first job is drawn, runs `steps` there and then requires
+ * that the page threw nothing; the engine is stopped in any case.
+ */
+async function onOldHome(
+  engine: OldChromium,
+  { page, baseURL }: { page: Page; baseURL: string | undefined },
+  steps: (old: OldPage) => Promise<void>,
+): Promise<void> {
+  const title = await firstHomeTitle(page);
+  const old = await openInOldChromium(engine, `${baseURL}/`);
+  try {
+    await expect.poll(() => old.evaluate(rowDrawn(title)), { timeout: 30_000 }).toBe(true);
+    await steps(old);
+    expect(old.exceptions).toEqual([]);
+  } finally {
+    await old.close();
+  }
+}
+
 for (const engine of OLD_CHROMIUMS) {
   test(`Chromium ${engine.version} draws home with its first job`, async ({ page, baseURL }) => {
-    const title = await firstHomeTitle(page);
-    const old = await openInOldChromium(engine, `${baseURL}/`);
-    try {
-      await expect.poll(() => old.evaluate(rowDrawn(title)), { timeout: 30_000 }).toBe(true);
-      expect(old.exceptions).toEqual([]);
-    } finally {
-      await old.close();
-    }
+    // Nothing more than the drawn first job and no page error.
+    await onOldHome(engine, { page, baseURL }, async () => {});
   });
 
   test(`Chromium ${engine.version} reloads the home list on a finger's pull down`, async ({ page, baseURL }) => {
-    const title = await firstHomeTitle(page);
-    const old = await openInOldChromium(engine, `${baseURL}/`);
-    try {
-      await expect.poll(() => old.evaluate(rowDrawn(title)), { timeout: 30_000 }).toBe(true);
+    await onOldHome(engine, { page, baseURL }, async (old) => {
       const asked = await old.evaluate(FIRST_PAGES);
       const [x, y] = (await old.evaluate(HOT_TAB_MIDDLE)) as [number, number];
       await old.touch('touchStart', [{ x, y }]);
@@ -62,10 +73,7 @@ for (const engine of OLD_CHROMIUMS) {
       await old.touch('touchEnd', []);
       await expect.poll(() => old.evaluate(FIRST_PAGES)).toBe(Number(asked) + 1);
       await expect.poll(() => old.evaluate(PULL_HEAD_TEXT), { timeout: 15_000 }).toBe('下拉刷新');
-      expect(old.exceptions).toEqual([]);
-    } finally {
-      await old.close();
-    }
+    });
   });
 }
 
@@ -179,10 +187,7 @@ for (const engine of OLD_CHROMIUMS) {
     page,
     baseURL,
   }) => {
-    const title = await firstHomeTitle(page);
-    const old = await openInOldChromium(engine, `${baseURL}/`);
-    try {
-      await expect.poll(() => old.evaluate(rowDrawn(title)), { timeout: 30_000 }).toBe(true);
+    await onOldHome(engine, { page, baseURL }, async (old) => {
       await logInOnOldPage(old);
       await openAgeWheel(old);
       // Once the sheet has slid up: its bottom rests on the window's.
@@ -195,20 +200,14 @@ for (const engine of OLD_CHROMIUMS) {
       const { sheet, header, wheel } = (await old.evaluate(WHEEL_BOXES)) as Record<'sheet' | 'header' | 'wheel', Edges>;
       expect({ top: wheel.top, bottom: wheel.bottom }).toEqual({ top: header.bottom, bottom: sheet.bottom });
       expect(wheel.bottom - wheel.top).toBe(sheet.bottom - sheet.top - (header.bottom - header.top));
-      expect(old.exceptions).toEqual([]);
-    } finally {
-      await old.close();
-    }
+    });
   });
 
   test(`Chromium ${engine.version} rings a tab focused from the keyboard, not one tapped`, async ({
     page,
     baseURL,
   }) => {
-    const title = await firstHomeTitle(page);
-    const old = await openInOldChromium(engine, `${baseURL}/`);
-    try {
-      await expect.poll(() => old.evaluate(rowDrawn(title)), { timeout: 30_000 }).toBe(true);
+    await onOldHome(engine, { page, baseURL }, async (old) => {
       await tapOn(old, '.root-tab-button', '发现');
       await expect.poll(() => old.evaluate(CURRENT_TAB)).toBe('发现');
       await tapOn(old, '.root-tab-button', '首页');
@@ -217,10 +216,7 @@ for (const engine of OLD_CHROMIUMS) {
       await expect.poll(() => old.evaluate(FOCUSED)).toEqual({ text: '发现', outline: 'auto' });
       await tapOn(old, '.root-tab-button', '消息');
       await expect.poll(() => old.evaluate(FOCUSED)).toEqual({ text: '消息', outline: 'none' });
-      expect(old.exceptions).toEqual([]);
-    } finally {
-      await old.close();
-    }
+    });
   });
 }
 
@@ -232,10 +228,7 @@ test(`Chromium ${floor.version}, the oldest WebView, lives through a session of 
 }) => {
   // Hundreds of protocol round trips on a busy machine: bounded by the steps' own waits, not by a fixed time.
   test.setTimeout(120_000);
-  const title = await firstHomeTitle(page);
-  const old = await openInOldChromium(floor, `${baseURL}/`);
-  try {
-    await expect.poll(() => old.evaluate(rowDrawn(title)), { timeout: 30_000 }).toBe(true);
+  await onOldHome(floor, { page, baseURL }, async (old) => {
     await flingHomeList(old, 30);
     await switchTabs(old, 32);
     await logInOnOldPage(old);
@@ -243,8 +236,5 @@ test(`Chromium ${floor.version}, the oldest WebView, lives through a session of 
     // The renderer still answers, and nothing threw on the way.
     expect(old.crashed()).toBe(false);
     expect(await old.evaluate('1 + 1')).toBe(2);
-    expect(old.exceptions).toEqual([]);
-  } finally {
-    await old.close();
-  }
+  });
 });
