@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { OLD_CHROMIUMS, openInOldChromium, type OldChromium, type OldPage } from '../scripts/old_chromium';
 import { WEBVIEW_FLOOR } from '../scripts/webview_floor';
-import { DEMO_TEL, firstHomeTitle, SMS_CODE } from './app_steps';
+import { firstHomeTitle, SMS_CODE } from './app_steps';
 import { drawnAt, swipe, tapOn, typeInto } from './old_page_steps';
 
 /**
@@ -125,20 +125,26 @@ async function switchTabs(old: OldPage, count: number): Promise<void> {
   }
 }
 
-/** On the Me tab: logs the demo user in through the login screen. */
-async function logInOnOldPage(old: OldPage): Promise<void> {
+/** An ES5 expression: the name the Me tab's user row shows. */
+const USER_NAME = `document.querySelector('[data-tab="我的"] .fourth-page-user-name').textContent`;
+
+/**
+ * On the Me tab: logs `tel` in through the login screen. Each test logs a number of its own in, so the suite stays
+ * under the server's limit of codes sent to one number.
+ */
+async function logInOnOldPage(old: OldPage, tel: string): Promise<void> {
   await tapOn(old, '.root-tab-button', '我的');
   await tapOn(old, '.fourth-page-user-name', '点击登录');
-  await typeInto(old, '请输入手机号码', DEMO_TEL);
+  await typeInto(old, '请输入手机号码', tel);
   await tapOn(old, 'button', '获取验证码');
   await typeInto(old, '请输入验证码', SMS_CODE);
   await tapOn(old, '.login-button', '登录');
-  await drawnAt(old, '.fourth-page-user-name', '小趣');
+  await expect.poll(() => old.evaluate(USER_NAME)).not.toBe('点击登录');
 }
 
-/** On the Me tab with the demo user logged in: opens the profile editor and its age wheel; gives the row's title id. */
+/** On the Me tab with a user logged in: opens the profile editor and its age wheel; gives the row's title id. */
 async function openAgeWheel(old: OldPage): Promise<string> {
-  await tapOn(old, '.fourth-page-user-name', '小趣');
+  await tapOn(old, '.fourth-page-user-name', String(await old.evaluate(USER_NAME)));
   const titleId = String(await old.evaluate(rowTitleId('年龄')));
   await tapOn(old, `.form-row-select[aria-labelledby="${titleId}"]`);
   await drawnAt(old, '.adm-picker-header-button', '确定');
@@ -188,7 +194,7 @@ for (const engine of OLD_CHROMIUMS) {
     baseURL,
   }) => {
     await onOldHome(engine, { page, baseURL }, async (old) => {
-      await logInOnOldPage(old);
+      await logInOnOldPage(old, `1370000${engine.version.toString().padStart(4, '0')}`);
       await openAgeWheel(old);
       // Once the sheet has slid up: its bottom rests on the window's.
       await expect
@@ -231,7 +237,7 @@ test(`Chromium ${floor.version}, the oldest WebView, lives through a session of 
   await onOldHome(floor, { page, baseURL }, async (old) => {
     await flingHomeList(old, 30);
     await switchTabs(old, 32);
-    await logInOnOldPage(old);
+    await logInOnOldPage(old, '13700010064');
     await turnAgeWheel(old);
     // The renderer still answers, and nothing threw on the way.
     expect(old.crashed()).toBe(false);

@@ -14,6 +14,9 @@ export const IOS_FLOOR = 14;
 /** The build targets of the scripts (Oxc's syntax lowering): both floors. */
 export const FLOOR_BUILD_TARGET = [`chrome${WEBVIEW_FLOOR}`, `safari${IOS_FLOOR}`];
 
+/** The engines the polyfills are chosen for. */
+export const POLYFILL_TARGETS = { chrome: WEBVIEW_FLOOR, safari: IOS_FLOOR };
+
 /** The targets of Lightning CSS, which encodes a major version in the top 16 bits. */
 export const FLOOR_CSS_TARGETS = { chrome: WEBVIEW_FLOOR << 16, safari: IOS_FLOOR << 16 };
 
