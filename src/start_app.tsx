@@ -7,6 +7,7 @@ import { registerSW } from 'virtual:pwa-register';
 import 'virtual:palette.css';
 import { appTree } from './my_app';
 import { guardDragClicks } from './platform/drag_guard';
+import { showFocusToKeyboardOnly } from './platform/keyboard_focus';
 import { startOfflineShell } from './platform/offline_shell';
 import { guardSecondTaps } from './platform/tap_guard';
 import { platformName } from './platform/platform_name';
@@ -37,6 +38,7 @@ export function start(earlyTap: Element | null): void {
 
   guardDragClicks();
   guardSecondTaps();
+  showFocusToKeyboardOnly();
   // Registered once the page has loaded, so storing the files never competes with the first screen.
   startOfflineShell(() => registerSW());
 }
