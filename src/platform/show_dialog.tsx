@@ -16,7 +16,8 @@ export interface DialogOptions {
 /**
  * Shows a modal card centred over a dimmed barrier; a tap on the barrier
  * closes it, and so do back and Escape, which leave the screen under it open.
- * The opener does not wait: the dialog removes itself once closed.
+ * The opener does not wait: the dialog removes itself once closed. Its width
+ * keeps to the app's column (`.app-dialog` in the app's style sheet).
  */
 export function showDialog(content: DialogContent, { dismissible = true }: DialogOptions = {}): void {
   void openOverlay(
@@ -27,7 +28,7 @@ export function showDialog(content: DialogContent, { dismissible = true }: Dialo
         afterClose={afterClose}
         destroyOnClose
         className="app-dialog"
-        style={{ '--background-color': 'transparent', '--min-width': '0', '--max-width': '90vw', '--z-index': '1000' }}
+        style={{ '--background-color': 'transparent', '--min-width': '0', '--z-index': '1000' }}
       >
         {content(() => close())}
       </CenterPopup>
