@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import {
   dialogSettled,
+  historyDepth,
   jobRow,
-  logIn,
+  logInFromMeTab,
   meTab,
   pushedScreens,
   shownTab,
@@ -59,23 +60,12 @@ async function hurriedDoubleTap(page: Page, target: Locator | Point, gap: number
   await marker;
 }
 
-/** The depth of the navigation stack as the page's history holds it. */
-const historyDepth = (page: Page) =>
-  page.evaluate(() => {
-    const state: unknown = window.history.state;
-    return typeof state === 'object' && state !== null && 'quvoDepth' in state ? state.quvoDepth : 0;
-  });
-
 /** A number of its own for each test: `139`, the test's two digits, the gap in six. */
 const telFor = (test: number, gap: number) => `139${test}${String(gap).padStart(6, '0')}`;
 
-/** Logs the fresh user `tel` in from the Me tab. */
+/** Logs the fresh user `tel` in from the Me tab; yields the user's token. */
 async function logInFresh(page: Page, tel: string): Promise<string> {
-  await page.goto('/');
-  await tabButton(page, '我的').click();
-  await meTab(page).getByText('点击登录').click();
-  await logIn(page, tel);
-  await expect(meTab(page).getByText('点击登录')).toBeHidden();
+  await logInFromMeTab(page, tel);
   return userToken(page);
 }
 

@@ -1,22 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   firstHomeTitle,
+  historyDepth,
   homeList,
   jobRow,
   listTitles,
-  logIn,
+  logInFromMeTab,
   meTab,
   pushedScreens,
-  tabButton,
   topScreen,
 } from './app_steps';
-
-/** How deep the page's current history entry says the screens are (0 for the page's own entry). */
-const historyDepth = (page: Page) =>
-  page.evaluate(() => {
-    const state: unknown = window.history.state;
-    return typeof state === 'object' && state !== null && 'quvoDepth' in state ? state.quvoDepth : 0;
-  });
 
 /** Opens the job `title` from the home list and its contact dialog: two layers deep. */
 async function openContact(page: Page, title: string): Promise<void> {
@@ -82,9 +75,7 @@ test('Escape closes the top layer as back does: the dialog, the wheel sheet, the
   await expect.poll(() => historyDepth(page)).toBe(0);
 
   // The profile editor's age wheel: Escape closes the sheet and leaves the editor.
-  await tabButton(page, '我的').click();
-  await meTab(page).getByText('点击登录').click();
-  await logIn(page, '13974000001');
+  await logInFromMeTab(page, '13974000001');
   await meTab(page).getByText('编辑信息').click();
   await expect(topScreen(page).getByText('修改信息')).toBeVisible();
   await topScreen(page).getByRole('button', { name: '年龄' }).click();

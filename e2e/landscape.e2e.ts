@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { firstHomeTitle, homeList, jobRow, listTitles, logIn, meTab, tabButton, topScreen } from './app_steps';
+import { firstHomeTitle, homeList, jobRow, listTitles, logInFromMeTab, meTab, topScreen } from './app_steps';
 
 /** Where the app's column lies across the window. */
 async function column(page: Page): Promise<{ left: number; right: number }> {
@@ -51,9 +51,7 @@ test.describe('in landscape', () => {
     await withinColumn(page, toast);
     await page.goBack();
 
-    await tabButton(page, '我的').click();
-    await meTab(page).getByText('点击登录').click();
-    await logIn(page, '13975000001');
+    await logInFromMeTab(page, '13975000001');
     await meTab(page).getByText('编辑信息').click();
     await topScreen(page).getByRole('button', { name: '年龄' }).click();
     const confirm = page.getByRole('button', { name: '确定' });
