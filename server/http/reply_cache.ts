@@ -26,7 +26,10 @@ class CachedReply {
     /** The client that asked for it first. */
     readonly firstAsker: string,
   ) {
-    this.body = Buffer.from(text, 'utf8');
+    // On memory of the global ArrayBuffer, which Fastify tells a binary payload by: a page's test environment
+    // puts a constructor of its own there, and the payload would be sent as JSON of its bytes.
+    this.body = Buffer.from(new ArrayBuffer(Buffer.byteLength(text, 'utf8')));
+    this.body.write(text, 'utf8');
   }
 
   get bytes(): number {
