@@ -26,8 +26,9 @@ class CachedReply {
     /** The client that asked for it first. */
     readonly firstAsker: string,
   ) {
-    // On memory of the global ArrayBuffer, which Fastify tells a binary payload by: a page's test environment
-    // puts a constructor of its own there, and the payload would be sent as JSON of its bytes.
+    // Over an ArrayBuffer of the running realm, so that the framework sends it as bytes wherever the server
+    // runs: the app's component tests run it inside jsdom, whose ArrayBuffer is not the one Node's own buffer
+    // pool uses, and a buffer from that pool would be serialised there as a JSON object.
     this.body = Buffer.from(new ArrayBuffer(Buffer.byteLength(text, 'utf8')));
     this.body.write(text, 'utf8');
   }
