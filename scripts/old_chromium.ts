@@ -48,13 +48,15 @@ export interface OldPage {
   evaluate(expression: string): Promise<unknown>;
   /** Sends one touch event through the browser's input, as a finger on the screen does (none for a lifted finger). */
   touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly { x: number; y: number }[]): Promise<void>;
+  /** A PNG of the window as it is drawn now. */
+  screenshot(): Promise<Buffer>;
   /** The page's uncaught exceptions so far. */
   readonly exceptions: string[];
   close(): Promise<void>;
 }
 
-/** Starts the old Chromium headless on `url`, sized as a phone. */
-export async function openInOldChromium(engine: OldChromium, url: string): Promise<OldPage> {
+/** Starts the old Chromium headless on `url`, sized as a phone; `beforeLoad` runs in the page before its scripts. */
+export async function openInOldChromium(engine: OldChromium, url: string, beforeLoad?: string): Promise<OldPage> {
   const { binary, env } = unpackedChromium(engine);
   const profile = mkdtempSync(join(tmpdir(), 'quvo-old-chromium-'));
   const child = spawn(
@@ -85,6 +87,7 @@ export async function openInOldChromium(engine: OldChromium, url: string): Promi
     const { port } = new URL(await devToolsUrl(child));
     const session = await connect(await pageSocketUrl(port, engine.version));
     await session.send('Runtime.enable');
+    if (beforeLoad !== undefined) await session.send('Page.addScriptToEvaluateOnNewDocument', { source: beforeLoad });
     await session.send('Page.navigate', { url });
     return {
       exceptions: session.exceptions,
@@ -95,6 +98,10 @@ export async function openInOldChromium(engine: OldChromium, url: string): Promi
         };
         if (reply.exceptionDetails) throw new Error(`the expression threw: ${reply.exceptionDetails.text}`);
         return reply.result?.value;
+      },
+      async screenshot() {
+        const { data } = (await session.send('Page.captureScreenshot', { format: 'png' })) as { data: string };
+        return Buffer.from(data, 'base64');
       },
       async touch(type, points) {
         await session.send('Input.dispatchTouchEvent', { type, touchPoints: points });
