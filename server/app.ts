@@ -8,7 +8,8 @@ import { installJsonBodyParser } from './http/body.ts';
 import { appCacheControl } from './http/app_cache.ts';
 import { installCompression } from './http/compression.ts';
 import { CORS_HEADERS, installPreflight } from './http/cors.ts';
-import { frameworkErrorReply, installErrorReplies, parserErrorReply } from './http/errors.ts';
+import { serverFactory } from './http/connections.ts';
+import { frameworkErrorReply, installErrorReplies, parserErrorReply, refuseMissingHost } from './http/errors.ts';
 import { pageScriptSources } from './http/inline_scripts.ts';
 import {
   installReplyHeaders,
@@ -65,8 +66,10 @@ export interface BuildServerOptions {
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
   const headers = { ...securityHeaders(options.apiOrigin), ...CORS_HEADERS };
+  const timeouts = timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts });
   const app = Fastify({
-    ...timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
+    ...timeouts,
+    serverFactory: serverFactory(timeouts, headers),
     bodyLimit: BODY_LIMIT,
     // A GET operation answers GET only: a HEAD must not send a code or apply for a job. The file servers
     // answer HEAD themselves.
@@ -89,6 +92,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     resource: { ...RESOURCE_HEADERS, ...CORS_HEADERS },
     isSubresource: subresourceUnder(SUBRESOURCE_PREFIXES),
   });
+  refuseMissingHost(app);
   installPreflight(app);
   await installCompression(app);
 
