@@ -5,9 +5,9 @@ export const DRAWN_AT = new Date('2026-06-15T10:00:00+08:00');
 
 /** Playwright's test, each page's clock starting at `DRAWN_AT` (and running on from there). */
 export const test = base.extend({
-  page: async ({ page }, use) => {
+  page: async ({ page }, hand) => {
     await page.clock.install({ time: DRAWN_AT });
-    await use(page);
+    await hand(page);
   },
 });
 
@@ -47,10 +47,24 @@ export async function back(page: Page): Promise<void> {
   await screens.last().getByLabel('返回').click();
   await expect(screens).toHaveCount(depth - 1);
 }
-/** Shoots the toast on show as `name`, its clock held meanwhile so that the toast stays until it has been taken. */
+/** How opaque `element` is drawn: its own opacity times that of every box around it. */
+function drawnOpacity(element: Element): number {
+  let opacity = 1;
+  for (let box: Element | null = element; box; box = box.parentElement)
+    opacity *= Number(getComputedStyle(box).opacity);
+  return opacity;
+}
+
+/**
+ * Shoots the toast on show as `name`: once it has faded in and any dialog has gone, the page's clock is held, so
+ * that the toast stays (and nothing else moves) until it has been taken.
+ */
 export async function expectToast(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.adm-toast-main')).toBeVisible();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  const toast = page.locator('.adm-toast-main');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => toast.evaluate(drawnOpacity)).toBe(1);
+  // Held a moment ahead of the page's time, which runs on while the request travels.
+  await expect(async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 200))).toPass();
   await expectScreen(page, name);
   await page.clock.resume();
 }
