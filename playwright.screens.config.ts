@@ -19,8 +19,8 @@ export default defineConfig({
   expect: {
     ...base.expect,
     // Antialiasing moves a few edge pixels between runs; a changed style moves far more.
-    toHaveScreenshot: { maxDiffPixels: 40, threshold: 0.2, animations: 'disabled', caret: 'hide', scale: 'css' },
-    toMatchSnapshot: { maxDiffPixels: 40, threshold: 0.2 },
+    toHaveScreenshot: { maxDiffPixels: 40, threshold: 0.005, animations: 'disabled', caret: 'hide', scale: 'css' },
+    toMatchSnapshot: { maxDiffPixels: 40, threshold: 0.005 },
   },
   use: { ...base.use, baseURL: `http://127.0.0.1:${port}`, reducedMotion: 'reduce', timezoneId: 'Asia/Shanghai' },
   webServer: {
