@@ -137,15 +137,45 @@ describe('the scam warning', () => {
 });
 
 describe('"分享"', () => {
-  it('hands the title, the pay and a short text to the share sheet', async () => {
-    await openJob(normalJob);
+  it("hands the title, the pay, a short text and the job's link to the share sheet", async () => {
+    const id = await openJob(normalJob);
     await userEvent.click(screen.getByRole('button', { name: '分享' }));
     await waitFor(() => expect(app.fakes.shared).toHaveLength(1));
-    const [content] = app.fakes.shared;
-    expect(content?.title).toBe('周末餐厅服务员');
-    expect(content?.text).toContain('周末餐厅服务员');
-    expect(content?.text).toContain('150元/天，日结，徐汇区漕溪北路 88 号');
+    const link = `${window.location.origin}/?job=${id}`;
+    expect(app.fakes.shared[0]).toEqual({
+      title: '周末餐厅服务员',
+      text: `【Quvo兼职】周末餐厅服务员\n150元/天，日结，徐汇区漕溪北路 88 号\n这个兼职不错，快来Quvo兼职一起报名吧！\n${link}`,
+      url: link,
+    });
     expect(app.fakes.clipboard).toEqual([]);
+    expect(app.fakes.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['closed on Android', () => Promise.reject(new Error('Share canceled'))],
+    ['closed in a browser', () => Promise.reject(new DOMException('Share canceled', 'AbortError'))],
+    ['used to share', () => Promise.resolve()],
+  ])('copies nothing and says nothing when the sheet is %s', async (_how, answer) => {
+    const handed: ShareData[] = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: ShareData) => {
+        handed.push(data);
+        return answer();
+      },
+    });
+    try {
+      await openJob(normalJob, { fakes: { noShareSheet: true } });
+      await userEvent.click(screen.getByRole('button', { name: '分享' }));
+      await waitFor(() => expect(handed).toHaveLength(1));
+      // The outcome is handled once the share button takes taps again.
+      await userEvent.click(screen.getByRole('button', { name: '分享' }));
+      await waitFor(() => expect(handed).toHaveLength(2));
+      expect(app.fakes.clipboard).toEqual([]);
+      expect(app.fakes.toasts).toEqual([]);
+    } finally {
+      Reflect.deleteProperty(navigator, 'share');
+    }
   });
 
   it('copies the text and says so where there is no share sheet', async () => {
@@ -155,6 +185,7 @@ describe('"分享"', () => {
     expect(app.fakes.clipboard).toHaveLength(1);
     expect(app.fakes.clipboard[0]).toContain('周末餐厅服务员');
     expect(app.fakes.clipboard[0]).toContain('150元/天');
+    expect(app.fakes.clipboard[0]).toMatch(/\n\S+\/\?job=\d+$/);
   });
 });
 
