@@ -16,15 +16,21 @@ function openLinkedJob(url: string): void {
 
 let started = false;
 
-/**
- * Opens the job of the link the app was started with, and in the app those of
- * links that reach it later. In a browser the job parameter leaves the address
- * first (replacing the history entry), so that the home tab stays the entry
- * under the detail: back leads home, and a reload starts at home.
- */
+/** Follows the links that open the app, once per app start however often the root mounts. */
 export function openSharedJobs(): void {
   if (started) return;
   started = true;
+  followAppLinks();
+}
+
+/**
+ * Opens the job of the link the app was started with, and in the app those of
+ * links that reach it later, until the returned function is called. In a
+ * browser the job parameter leaves the address first (replacing the history
+ * entry), so that the home tab stays the entry under the detail: back leads
+ * home, and a reload starts at home.
+ */
+export function followAppLinks(): () => void {
   appLinks
     .get()
     .launchUrl()
@@ -36,5 +42,5 @@ export function openSharedJobs(): void {
       openLinkedJob(url);
     })
     .catch((error: unknown) => log`launch link failed => ${messageOf(error)}`);
-  appLinks.get().listen(openLinkedJob);
+  return appLinks.get().listen(openLinkedJob);
 }
