@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { firstHomeTitle, pushedScreens, shownTab, tabButton, topScreen } from './app_steps';
+import { firstHomeTitle, keepShares, pushedScreens, sharedByApp, shownTab, tabButton, topScreen } from './app_steps';
 
 /** The id of the home list's first job, as the server lists it. */
 async function firstHomeJob(page: Page): Promise<{ id: number; title: string }> {
@@ -12,27 +12,14 @@ async function firstHomeJob(page: Page): Promise<{ id: number; title: string }> 
 
 /** Opens the home list's first job and shares it; gives the link the share sheet was handed. */
 async function shareFirstJob(page: Page): Promise<{ link: string; title: string }> {
-  // A share sheet that keeps what it is handed, as the phone's would pass it on.
-  await page.addInitScript(() => {
-    const handed: ShareData[] = [];
-    Object.assign(window, { handedShares: handed });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: (data: ShareData) => {
-        handed.push(data);
-        return Promise.resolve();
-      },
-    });
-  });
+  await keepShares(page);
   const title = await firstHomeTitle(page);
   await page.goto('/');
   await shownTab(page).getByRole('button', { name: title, exact: true }).first().click();
   await topScreen(page).getByRole('button', { name: '分享' }).click();
-  const handle = await page.waitForFunction(() => {
-    const [data] = (window as unknown as { handedShares: ShareData[] }).handedShares;
-    return data;
-  });
-  const data = (await handle.jsonValue()) as ShareData;
+  await expect.poll(async () => (await sharedByApp(page)).length).toBe(1);
+  const [data] = await sharedByApp(page);
+  if (data === undefined) throw new Error('nothing was shared');
   expect(data.text).toContain(title);
   expect(data.text?.endsWith(`\n${data.url}`)).toBe(true);
   return { link: data.url ?? '', title };

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { ModelJobCell } from '../models/model_job_cell';
 import { pop } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
+import { removeWebShare, webShare } from '../test/web_share';
 import { startApp, type AppOptions, type JobRow, type TestApp } from '../test/test_app';
 import { PageJobDetail } from './job_detail';
 
@@ -156,14 +157,7 @@ describe('"分享"', () => {
     ['closed in a browser', () => Promise.reject(new DOMException('Share canceled', 'AbortError'))],
     ['used to share', () => Promise.resolve()],
   ])('copies nothing and says nothing when the sheet is %s', async (_how, answer) => {
-    const handed: ShareData[] = [];
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: (data: ShareData) => {
-        handed.push(data);
-        return answer();
-      },
-    });
+    const handed = webShare(answer);
     try {
       await openJob(normalJob, { fakes: { noShareSheet: true } });
       await userEvent.click(screen.getByRole('button', { name: '分享' }));
@@ -174,7 +168,7 @@ describe('"分享"', () => {
       expect(app.fakes.clipboard).toEqual([]);
       expect(app.fakes.toasts).toEqual([]);
     } finally {
-      Reflect.deleteProperty(navigator, 'share');
+      removeWebShare();
     }
   });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clipboard } from './clipboard';
 import { logSink } from './log';
 import { platformName } from './platform_name';
+import { removeWebShare, webShare } from '../test/web_share';
 import { shareSheet } from './share';
 
 const content = {
@@ -11,19 +12,6 @@ const content = {
 };
 const copied: string[] = [];
 const logs: string[] = [];
-
-/** Installs a Web Share API that answers with `answer`, recording what it is handed. */
-function webShare(answer: () => Promise<void>): ShareData[] {
-  const handed: ShareData[] = [];
-  Object.defineProperty(navigator, 'share', {
-    configurable: true,
-    value: (data: ShareData) => {
-      handed.push(data);
-      return answer();
-    },
-  });
-  return handed;
-}
 
 beforeEach(() => {
   copied.length = 0;
@@ -38,7 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Reflect.deleteProperty(navigator, 'share');
+  removeWebShare();
   clipboard.reset();
   logSink.reset();
   platformName.reset();
