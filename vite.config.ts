@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { androidNetworkConfig } from './scripts/android-network.ts';
 import { checkAssets } from './scripts/check-assets.ts';
+import { rendererPlugins } from './scripts/dev_renderer.ts';
 import { lowPriorityEntry } from './scripts/entry_priority.ts';
 import { palette } from './scripts/palette.ts';
 import { POLYFILLS_FILES, polyfillsByUsage } from './scripts/polyfills.ts';
@@ -11,17 +11,22 @@ import { preactAlias } from './scripts/preact-alias.ts';
 import { prerenderFirstScreen } from './scripts/prerender.ts';
 import { toolkitStylesFirst } from './scripts/toolkit_styles_first.ts';
 import { typeofBigintForOldV8 } from './scripts/typeof_bigint.ts';
-import { FLOOR_BUILD_TARGET, FLOOR_CSS_TARGETS, POLYFILL_FREE_FROM, WEBVIEW_FLOOR } from './scripts/webview_floor.ts';
+import {
+  FLOOR_BUILD_TARGET,
+  FLOOR_CSS_TARGETS,
+  POLYFILL_FREE_FROM,
+  POLYFILL_TARGETS,
+} from './scripts/webview_floor.ts';
 import { JobColor } from './src/utils/job_theme.ts';
 
 export default defineConfig({
   base: './',
   plugins: [
-    react(),
+    ...rendererPlugins(),
     checkAssets(),
     palette(),
     androidNetworkConfig(),
-    polyfillsByUsage(WEBVIEW_FLOOR, POLYFILL_FREE_FROM),
+    polyfillsByUsage(POLYFILL_TARGETS, POLYFILL_FREE_FROM),
     lowPriorityEntry(),
     precompress(),
     prerenderFirstScreen(),

@@ -153,3 +153,20 @@ export async function keepShares(page: Page): Promise<void> {
 /** What the app has handed the share sheet of `keepShares`. */
 export const sharedByApp = (page: Page): Promise<ShareData[]> =>
   page.evaluate(() => (window as unknown as { sharedByApp: ShareData[] }).sharedByApp);
+
+/**
+ * Records every text `target` shows from now on (each once where it follows itself); the returned function reads
+ * them in order. A text shown for a moment is kept too.
+ */
+export async function recordTexts(target: Locator): Promise<() => Promise<string[]>> {
+  type Recording = Element & { shownTexts?: string[] };
+  await target.evaluate((element: Recording) => {
+    const seen = [element.textContent ?? ''];
+    element.shownTexts = seen;
+    new MutationObserver(() => {
+      const text = element.textContent ?? '';
+      if (seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(element, { subtree: true, childList: true, characterData: true });
+  });
+  return () => target.evaluate((element: Recording) => [...(element.shownTexts ?? [])]);
+}

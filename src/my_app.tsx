@@ -6,6 +6,7 @@ import { NavigationHost } from './platform/navigation';
 import { appLocale, CommonLocalizationsDelegate } from './utils/ios_localdelegeta';
 import { startLaunchServices } from './launch';
 import { openSharedJobs } from './open_shared_job';
+import { ScreenBoundary } from './views/screen_boundary';
 import { runEffectsWithRender } from './platform/effect_timing';
 import './utils/no_splash.css';
 import './app.css';
@@ -27,7 +28,7 @@ export function MyApp() {
   return (
     <ConfigProvider locale={zhCN}>
       <RootPages />
-      <NavigationHost />
+      <NavigationHost screenFrame={ScreenBoundary} />
     </ConfigProvider>
   );
 }
