@@ -181,11 +181,13 @@ const rules: readonly Rule[] = [
         '(出租|出借|借用|租用|收购|高价收|借给|租给|代管)[^,。;!?]{0,8}(银行卡|卡|账户|帐户|账号|支付宝|微信|收款码|U盾|网银|手机卡|电话卡|淘宝号|信用卡)',
         '(银行卡|卡|账户|账号|支付宝|微信号|收款码|U盾|网银|手机卡|电话卡|淘宝号)[^,。;!?]{0,6}(出租|出借|借给|租给|交给|提供给|给我们|给公司|代管|收购)',
         '(用|借|拿|提供)(你|您|本人|个人|自己)(名下)?的?(收款账户|银行卡|卡|支付宝|微信|账户|对公户|营业执照|信用卡|身份证)',
-        '跑分|走流水|刷流水|走账|套现|(?<!收)取现|洗钱|代收代付|代收款|(帮|替)(公司|老板|平台|我们|他人)收款|收(实名)?(手机卡|电话卡|银行卡)',
+        '跑分|走流水|刷流水|走账|套现|取现|洗钱|代收代付|代收款|(帮|替)(公司|老板|平台|我们|他人)收款|收(实名)?(手机卡|电话卡|银行卡)',
       ].join('|'),
       'g',
     ),
-    demands: (clause) => !fightsScheme.test(clause),
+    // 收取现金 takes cash from customers; 取现 is money drawn for someone else.
+    demands: (clause, index, word) =>
+      !fightsScheme.test(clause) && !(word.startsWith('取现') && clause.charAt(index - 1) === '收'),
   },
   {
     // Loans "to prove credit": the job seeker borrows, somebody else takes the money.

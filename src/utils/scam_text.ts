@@ -23,15 +23,16 @@ const invisible = /[\u00ad\u180e\u200b-\u200f\u2060-\u2064\ufeff]/g;
 
 /** A CJK ideograph. */
 const han = '\u4e00-\u9fff';
-/** Blanks next to an ideograph: Chinese is written without spaces, so these only split words. */
-const blanksBesideHan = new RegExp(`[ \\t\\u3000]+(?=[${han}])|(?<=[${han}])[ \\t\\u3000]+`, 'g');
+/** Blanks after an ideograph, and blanks before one: Chinese is written without spaces, so these only split words. */
+const blanksAfterHan = new RegExp(`([${han}])[ \\t\\u3000]+`, 'g');
+const blanksBeforeHan = new RegExp(`[ \\t\\u3000]+(?=[${han}])`, 'g');
 
 /**
  * The text with full-width forms made plain (NFKC: "２００" is "200", "：" is ":"), invisible characters and
  * blanks beside Chinese characters removed, and the traditional forms of the words that matter simplified.
  */
 export function normaliseText(text: string): string {
-  let plain = text.normalize('NFKC').replace(invisible, '').replace(blanksBesideHan, '');
+  let plain = text.normalize('NFKC').replace(invisible, '').replace(blanksAfterHan, '$1').replace(blanksBeforeHan, '');
   plain = plain.replace(/[\u4e00-\u9fff]/g, (char) => toSimplified.get(char) ?? char);
   return plain;
 }
