@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { TabBar } from 'antd-mobile';
 import { R } from './r';
 import { FirstPage } from './rootpages/first_page';
+import { afterFirstScreen } from './platform/first_screen_ready';
 import { coveredProps, useShellCovered } from './platform/navigation';
 import { KeptPages, type KeptPage } from './views/kept_pages';
 import { lazyScreen } from './views/lazy_screen';
@@ -15,7 +16,12 @@ interface Tab extends KeptPage {
 // The home tab comes with the app; the others are their own chunks, fetched when first shown.
 const secound = lazyScreen(() => import('./rootpages/secound_page').then((module) => module.SecoundPage));
 const third = lazyScreen(() => import('./rootpages/third_page').then((module) => module.ThirdPage));
-const fourth = lazyScreen(() => import('./rootpages/fourth_page').then((module) => module.FourthPage));
+const fourth = lazyScreen(() =>
+  import('./rootpages/fourth_page').then((module) => {
+    module.warmFourthPagePictures();
+    return module.FourthPage;
+  }),
+);
 
 const tabs: readonly Tab[] = [
   { title: '首页', icon: R.assetsImagesHomeN, selectedIcon: R.assetsImagesHomeS, Screen: FirstPage },
@@ -31,6 +37,8 @@ const tabs: readonly Tab[] = [
 export function RootPages() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const covered = useShellCovered();
+  // 我的 is the tab a new user taps first: its code and pictures come right after the first screen.
+  useEffect(() => afterFirstScreen(fourth.preload), []);
 
   return (
     <div className="root-pages" {...coveredProps(covered)}>

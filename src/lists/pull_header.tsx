@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { useLoaded } from '../hooks/use_loaded';
+import { afterFirstScreen } from '../platform/first_screen_ready';
 import { reportFailure } from '../utils/failure';
 import { usePullTexts, type PullStatus } from '../views/pull_to_refresh';
 
@@ -33,10 +34,10 @@ function Refreshing({ text }: { text: string }) {
 /** The pull-down indicator: the spinner while refreshing, the toolkit's texts otherwise. */
 export function PullHeader({ status }: { status: PullStatus }) {
   const texts = usePullTexts();
-  // The spinner is fetched once the list is there, before a first refresh needs it; a failure here is left to that
-  // refresh, which tries again and reports it.
+  // The spinner is fetched after the start's first screen, before a first refresh needs it; a failure here is left
+  // to that refresh, which tries again and reports it.
   useEffect(() => {
-    loadPullSpinner().catch(() => undefined);
+    afterFirstScreen(() => void loadPullSpinner().catch(() => undefined));
   }, []);
   if (status === 'refreshing') return <Refreshing text={texts.refreshing} />;
   return <span className="paged-list-pull-text">{texts[status]}</span>;

@@ -18,6 +18,7 @@ import type { ModelUser } from '../models/model_user';
 import { requireLogin } from '../openers';
 import { CachedImage } from '../platform/cached_image';
 import { push, useShellCovered } from '../platform/navigation';
+import { warmPictures } from '../platform/warm_pictures';
 import { R } from '../r';
 import { RefreshUserInfoEventBus, useEvent } from '../utils/all_eventbus';
 import { ApiGo } from '../utils/api_go';
@@ -52,6 +53,11 @@ const menuGroups: readonly (readonly Entry[])[] = [
     { title: '浏览记录', icon: R.assetsImagesLiulanjilu },
   ],
 ];
+
+/** Fetches the tab's pictures with its code, ahead of its first showing, so they are drawn with it. */
+export function warmFourthPagePictures(): void {
+  warmPictures([R.assetsImagesHeaderIcon, ...[statusEntries, ...menuGroups].flat().map((entry) => entry.icon)]);
+}
 
 const given = (text: string | undefined): text is string => text !== undefined && text !== '';
 
