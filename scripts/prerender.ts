@@ -44,7 +44,7 @@ function linkStart(html: string, bundle: Rollup.OutputBundle): string {
     (sheet) => `<link rel="stylesheet" crossorigin href="./${sheet}">`,
   );
   const code = chunksOf(bundle, start.fileName, entries).map(
-    (file) => `<link rel="modulepreload" crossorigin href="./${file}">`,
+    (file) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="./${file}">`,
   );
   return html.replace('</head>', `${[...sheets, ...code].join('')}</head>`);
 }

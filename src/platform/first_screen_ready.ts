@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 /**
  * Work that waits for the start's first screen: the home tab's first page of
@@ -33,19 +33,16 @@ export function firstScreenShown(): void {
   [...watchers].forEach((watcher) => watcher());
 }
 
+function watch(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => void watchers.delete(watcher);
+}
+
+const isShown = () => shown;
+
 /** Whether the first screen is there; the caller renders again when it comes. */
 export function useFirstScreenShown(): boolean {
-  const [seen, setSeen] = useState(shown);
-  useEffect(() => {
-    if (shown) {
-      setSeen(true);
-      return;
-    }
-    const watcher = () => setSeen(true);
-    watchers.add(watcher);
-    return () => void watchers.delete(watcher);
-  }, []);
-  return seen;
+  return useSyncExternalStore(watch, isShown, isShown);
 }
 
 /** For tests: back to a start whose first screen has not come yet, with nothing waiting. */
