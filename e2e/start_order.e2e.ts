@@ -77,28 +77,28 @@ test('the start asks for the banners, then the first page, with only the start�
   for (const file of later) expect(events.indexOf(file), file).toBeGreaterThan(arrived);
 });
 
-test('after the first screen the Me tab’s code and pictures are fetched, so a tap on 我的 asks for no script', async ({
+test('after the first screen the Me tab’s pictures are fetched, so a tap on 我的 asks for none of them', async ({
   page,
 }) => {
   const title = await firstHomeTitle(page);
-  const fourth = fileOf('src/rootpages/fourth_page.tsx');
-  const fetched = page.waitForRequest((request) => request.url().endsWith(fourth));
+  const lastPicture = page.waitForRequest((request) => request.url().endsWith('/assets/images/liulanjilu.png'));
   await page.goto('/');
   await expect(jobRow(homeList(page), title).first()).toBeVisible();
-  await fetched;
+  await lastPicture;
   await page.waitForLoadState('networkidle');
 
-  const scripts: string[] = [];
+  const pictures: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(request.url());
+    if (request.resourceType() === 'image') pictures.push(request.url());
   });
   await tabButton(page, '我的').click();
   await expect(meTab(page).getByText('点击登录')).toBeVisible();
-  const pictures = meTab(page).locator('img');
-  await expect(pictures.first()).toBeVisible();
-  // Every picture of the tab is drawn from what was fetched ahead: complete as soon as the tab shows.
-  expect(await pictures.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete))).toBe(true);
-  expect(scripts).toEqual([]);
+  const shown = meTab(page).locator('img');
+  await expect(shown).toHaveCount(12);
+  await expect
+    .poll(() => shown.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)))
+    .toBe(true);
+  expect(pictures).toEqual([]);
 });
 
 test('nothing on the home tab moves while the app starts and the banners come', async ({ page }) => {

@@ -4,6 +4,7 @@ import { R } from './r';
 import { FirstPage } from './rootpages/first_page';
 import { FourthPage, warmFourthPagePictures } from './rootpages/fourth_page';
 import { afterFirstScreen } from './platform/first_screen_ready';
+import { warmPictures } from './platform/warm_pictures';
 import { coveredProps, useShellCovered } from './platform/navigation';
 import { KeptPages, type KeptPage } from './views/kept_pages';
 import { lazyScreen } from './views/lazy_screen';
@@ -33,8 +34,11 @@ const tabs: readonly Tab[] = [
 export function RootPages() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const covered = useShellCovered();
-  // The Me tab's pictures come after the first screen, so a tap on 我的 draws them at once.
-  useEffect(() => afterFirstScreen(warmFourthPagePictures), []);
+  // The bar's other icons and the Me tab's pictures come after the first screen, so a tap draws them at once.
+  useEffect(() => {
+    afterFirstScreen(() => warmPictures(tabs.flatMap(({ icon, selectedIcon }) => [icon, selectedIcon])));
+    afterFirstScreen(warmFourthPagePictures);
+  }, []);
 
   return (
     <div className="root-pages" {...coveredProps(covered)}>
