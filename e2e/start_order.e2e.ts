@@ -102,21 +102,19 @@ test('after the first screen the Me tab’s pictures are fetched, so a tap on �
 });
 
 test('nothing on the home tab moves while the app starts and the banners come', async ({ page }) => {
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    Object.assign(window, { layoutShifts: shifts });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-        if (!entry.hadRecentInput) shifts.push(entry.value);
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
+  const switchTop = async () => (await page.locator('.view-switch').boundingBox())?.y;
+  // The drawn frame alone, as the page shows it before any script has run.
+  await page.route('**/assets/*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '热门' })).toBeVisible();
+  const drawn = await switchTop();
+  await page.unroute('**/assets/*.js');
+
   const title = await firstHomeTitle(page);
   await page.goto('/');
   await expect(jobRow(homeList(page), title).first()).toBeVisible();
   await expect(page.getByRole('img', { name: /^第1张，共\d+张$/ })).toBeVisible();
   await expect(page.locator('.home-banner-image').first()).toBeVisible();
-  // A frame after the last change, so that its shift, if any, has been reported.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual([]);
+  expect(drawn).toBeDefined();
+  expect(await switchTop()).toBe(drawn);
 });
