@@ -27,6 +27,7 @@ export const layers = {
     files: [
       'src/main.tsx',
       'src/start_app.tsx',
+      'src/toolkit_styles.ts',
       'src/first_screen.tsx',
       'src/my_app.tsx',
       'src/launch.ts',

@@ -1,4 +1,6 @@
 /** Starts the app over the page's drawn first screen (see `main.tsx`). */
+// First of all the styles: the toolkit's sheets, which the app's own rules override.
+import './toolkit_styles';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { StatusBar } from '@capacitor/status-bar';
 import { registerSW } from 'virtual:pwa-register';
