@@ -26,6 +26,8 @@ export const layers = {
   app: {
     files: [
       'src/main.tsx',
+      'src/app_loader.ts',
+      'src/load_notice.ts',
       'src/start_app.tsx',
       'src/toolkit_styles.ts',
       'src/first_screen.tsx',

@@ -5,6 +5,7 @@ import { RootPages } from './root_pages';
 import { NavigationHost } from './platform/navigation';
 import { appLocale, CommonLocalizationsDelegate } from './utils/ios_localdelegeta';
 import { startLaunchServices } from './launch';
+import { ScreenBoundary } from './views/screen_boundary';
 import { runEffectsWithRender } from './platform/effect_timing';
 import './utils/no_splash.css';
 import './app.css';
@@ -25,7 +26,7 @@ export function MyApp() {
   return (
     <ConfigProvider locale={zhCN}>
       <RootPages />
-      <NavigationHost />
+      <NavigationHost screenFrame={ScreenBoundary} />
     </ConfigProvider>
   );
 }

@@ -8,12 +8,15 @@ import 'virtual:palette.css';
 import { appTree } from './my_app';
 import { guardDragClicks } from './platform/drag_guard';
 import { afterFirstScreen } from './platform/first_screen_ready';
+import { showFocusToKeyboardOnly } from './platform/keyboard_focus';
 import { startOfflineShell } from './platform/offline_shell';
 import { platformName } from './platform/platform_name';
 import { loadToast } from './platform/toast';
+import { reportUncaught } from './utils/uncaught';
 
 /** Starts the app; `earlyTap` is what the user tapped on the drawn first screen while the app's code was on its way. */
 export function start(earlyTap: Element | null): void {
+  reportUncaught();
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   // The build draws the home tab's first screen into the page; the app takes those nodes over instead of drawing
@@ -35,6 +38,7 @@ export function start(earlyTap: Element | null): void {
   }
 
   guardDragClicks();
+  showFocusToKeyboardOnly();
   // Registered after the first screen, so storing the files never competes with it.
   afterFirstScreen(() => startOfflineShell(() => registerSW()));
 }
