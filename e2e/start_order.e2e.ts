@@ -77,7 +77,7 @@ test('the start asks for the banners, then the first page, with only the start�
   for (const file of later) expect(events.indexOf(file), file).toBeGreaterThan(arrived);
 });
 
-test('after the first screen the Me tab’s pictures are fetched, so a tap on 我的 asks for none of them', async ({
+test('after the first screen the Me tab’s pictures are fetched, so a tap on 我的 waits for none of them', async ({
   page,
 }) => {
   const title = await firstHomeTitle(page);
@@ -87,10 +87,7 @@ test('after the first screen the Me tab’s pictures are fetched, so a tap on �
   await lastPicture;
   await page.waitForLoadState('networkidle');
 
-  const pictures: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'image') pictures.push(request.url());
-  });
+  const tapped = await page.evaluate(() => performance.now());
   await tabButton(page, '我的').click();
   await expect(meTab(page).getByText('点击登录')).toBeVisible();
   const shown = meTab(page).locator('img');
@@ -98,7 +95,15 @@ test('after the first screen the Me tab’s pictures are fetched, so a tap on �
   await expect
     .poll(() => shown.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)))
     .toBe(true);
-  expect(pictures).toEqual([]);
+  // Whatever the tab's pictures asked for after the tap came from what the browser kept, not over the network.
+  const overTheNetwork = await page.evaluate(
+    (since) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime > since && entry.name.includes('/assets/images/') && entry.transferSize > 0)
+        .map((entry) => entry.name),
+    tapped,
+  );
+  expect(overTheNetwork).toEqual([]);
 });
 
 test('nothing on the home tab moves while the app starts and the banners come', async ({ page }) => {

@@ -8,6 +8,12 @@ const warmed = new Map<string, HTMLImageElement>();
  */
 export function warmPictures(sources: readonly string[]): void {
   if (typeof Image === 'undefined') return;
+  // A picture fetched while the page still loads is asked for again when a screen shows it; one fetched after the
+  // page's load is kept for the page's life.
+  if (document.readyState !== 'complete') {
+    window.addEventListener('load', () => warmPictures(sources), { once: true });
+    return;
+  }
   for (const source of sources) {
     if (warmed.has(source)) continue;
     const picture = new Image();
