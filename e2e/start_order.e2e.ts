@@ -32,10 +32,9 @@ function startScripts(): Set<string> {
   return files;
 }
 
-/** Code that no first tap needs: the toast, the pull-down spinner, the carousel and the service worker's window. */
+/** Code that no first tap needs: the toast, the carousel and the service worker's window. */
 const laterCode = [
   'src/platform/toast_view.tsx',
-  'src/lists/pull_spinner.tsx',
   'src/firstpages/home_banner_carousel.tsx',
   'node_modules/workbox-window/build/workbox-window.prod.es5.mjs',
 ];

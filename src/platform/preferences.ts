@@ -16,6 +16,8 @@ export const PrefKeys = {
   searchHistory: 'search_history',
   /** The jobs whose detail was last opened, newest first (a JSON list of job objects). */
   viewedJobs: 'viewed_jobs',
+  /** The jobs this device has reported as fake, newest first (a JSON list of ids). */
+  reportedJobs: 'reported_jobs',
 } as const;
 
 /** The app's persistent key-value store of texts. */
