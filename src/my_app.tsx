@@ -5,6 +5,7 @@ import { RootPages } from './root_pages';
 import { NavigationHost } from './platform/navigation';
 import { appLocale, CommonLocalizationsDelegate } from './utils/ios_localdelegeta';
 import { startLaunchServices } from './launch';
+import { openSharedJobs } from './open_shared_job';
 import { ScreenBoundary } from './views/screen_boundary';
 import { runEffectsWithRender } from './platform/effect_timing';
 import './utils/no_splash.css';
@@ -18,6 +19,7 @@ export function MyApp() {
       document.documentElement.lang = appLocale.languageCode;
     }
     startLaunchServices();
+    openSharedJobs();
     // The first screen's effects have run (this one, the root's, comes last), after its paint and apart from the
     // takeover; from here on effects follow their render.
     runEffectsWithRender();
