@@ -99,6 +99,8 @@ test('two opened jobs are in 浏览记录 newest first, logged out; 清空 empti
   for (const title of [first, second]) {
     await jobRow(homeList(page), title).first().click();
     await expect(topScreen(page).getByRole('heading', { name: title })).toBeVisible();
+    // The row's record draws the title at once; a job counts as viewed once its loaded detail is shown.
+    await expect(topScreen(page).getByRole('button', { name: '立即报名' })).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('pushed-screen')).toHaveCount(0);
   }
@@ -119,6 +121,7 @@ test('two opened jobs are in 浏览记录 newest first, logged out; 清空 empti
 
   await rows.nth(1).getByText(first, { exact: true }).click();
   await expect(topScreen(page).getByRole('heading', { name: first })).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: '立即报名' })).toBeVisible();
   await page.goBack();
   await expect(rows.nth(0)).toContainText(first);
 
