@@ -4,7 +4,8 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { RootPages } from './root_pages';
 import { NavigationHost } from './platform/navigation';
 import { appLocale, CommonLocalizationsDelegate } from './utils/ios_localdelegeta';
-import { startLaunchServices } from './launch';
+import { startLaunchServicesOnAgreement } from './launch';
+import { consentGate } from './consent/consent_gate';
 import { runEffectsWithRender } from './platform/effect_timing';
 import './utils/no_splash.css';
 import './app.css';
@@ -16,7 +17,9 @@ export function MyApp() {
     if (CommonLocalizationsDelegate.isSupported(appLocale)) {
       document.documentElement.lang = appLocale.languageCode;
     }
-    startLaunchServices();
+    startLaunchServicesOnAgreement();
+    // Over the drawn home screen, the first start asks for the agreement before anything personal happens.
+    void consentGate();
     // The first screen's effects have run (this one, the root's, comes last), after its paint and apart from the
     // takeover; from here on effects follow their render.
     runEffectsWithRender();

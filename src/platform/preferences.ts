@@ -15,6 +15,8 @@ export const PrefKeys = {
   searchHistory: 'search_history',
   /** The jobs whose detail was last opened, newest first (a JSON list of job objects). */
   viewedJobs: 'viewed_jobs',
+  /** The version of the privacy policy the user agreed to; absent until the user agrees. */
+  agreedPolicy: 'agreed_policy',
 } as const;
 
 /** The app's persistent key-value store of texts. */

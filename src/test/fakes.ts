@@ -10,10 +10,12 @@ import { launcher } from '../platform/launcher';
 import { logSink } from '../platform/log';
 import { fakeNetwork, network, type FakeNetwork } from '../platform/network';
 import { platformName } from '../platform/platform_name';
-import { memoryPreferences, preferences, type MemoryPreferences } from '../platform/preferences';
+import { memoryPreferences, preferences, PrefKeys, type MemoryPreferences } from '../platform/preferences';
 import { pushClient } from '../platform/push';
 import { share, shareSheet, type ShareContent } from '../platform/share';
 import { toastFacility } from '../platform/toast';
+import { presetConsent } from '../utils/consent';
+import { policyVersion } from '../utils/privacy_texts';
 
 export interface Fakes {
   prefs: MemoryPreferences;
@@ -47,6 +49,11 @@ export interface FakeOptions {
   versionName?: string;
   /** The device has no share sheet: the app's own fallback runs (it copies to the fake clipboard). */
   noShareSheet?: boolean;
+  /**
+   * "agreed" (the default): the user agreed to the current privacy policy at an earlier start, and the agreement is
+   * stored; "fresh": a first start, nothing stored and nothing answered yet.
+   */
+  consent?: 'agreed' | 'fresh';
 }
 
 export const testDevice: AndroidDeviceInfo = { board: 'sdm845', device: 'Pixel 3', androidId: '9774d56d682e549c' };
@@ -55,7 +62,7 @@ export const testDevice: AndroidDeviceInfo = { board: 'sdm845', device: 'Pixel 3
 export function installFakes(options: FakeOptions = {}): Fakes {
   const backListeners = new Set<() => void>();
   const fakes: Fakes = {
-    prefs: memoryPreferences(),
+    prefs: memoryPreferences(options.consent === 'fresh' ? {} : { [PrefKeys.agreedPolicy]: policyVersion }),
     net: fakeNetwork('wifi'),
     toasts: [],
     logs: [],
@@ -77,6 +84,7 @@ export function installFakes(options: FakeOptions = {}): Fakes {
   });
   platformName.reset();
   preferences.set(fakes.prefs);
+  presetConsent(options.consent === 'fresh' ? undefined : 'agreed');
   network.set(fakes.net);
   toastFacility.set({ show: (text) => fakes.toasts.push(text) });
   logSink.set((line) => fakes.logs.push(line));

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { log, messageOf } from '../platform/log';
 import { preferences } from '../platform/preferences';
+import { hasAgreed } from './consent';
 
 export interface StoredListOptions<T> {
   /** The preferences key the list is kept under, as a JSON list. */
@@ -21,7 +22,8 @@ export interface StoredList<T> {
   read(): Promise<T[]>;
   /**
    * Puts `entry` first as it will be read back, removes its older copy and cuts the list to its limit; resolves
-   * with the new list. An entry that would not be read back (a blank word, a job without an id) changes nothing.
+   * with the new list. An entry that would not be read back (a blank word, a job without an id) changes nothing,
+   * and so does any entry before the user has agreed to the privacy policy: the list is the user's own activity.
    */
   add(entry: T): Promise<T[]>;
   clear(): Promise<void>;
@@ -77,7 +79,7 @@ export function storedList<T>(options: StoredListOptions<T>): StoredList<T> {
     add(entry) {
       // An entry is kept as it will be read back; one that would not be read back is not kept.
       const kept = options.parse(options.write(entry));
-      if (kept === null) return queue.then(readNow);
+      if (kept === null || !hasAgreed()) return queue.then(readNow);
       const id = options.identity(kept);
       return change((entries) =>
         [kept, ...entries.filter((older) => options.identity(older) !== id)].slice(0, options.limit),
