@@ -21,7 +21,7 @@ const tabs = ['home', 'discover', 'notices', 'me'];
 const tab = (page, folder) => ({
   tab: true,
   files: [`src/rootpages/${page}`, `src/${folder}/`],
-  imports: ['openers', 'consent', ...andBelow('lists')],
+  imports: ['openers', ...andBelow('lists')],
 });
 export const layers = {
   app: {
@@ -39,7 +39,8 @@ export const layers = {
   home: tab('first_page', 'firstpages'),
   discover: tab('secound_page', 'secoundpages'),
   notices: tab('third_page', 'thirdpages'),
-  me: tab('fourth_page', 'fourthpages'),
+  // The Me tab's settings show the privacy texts and ask for the agreement before feedback.
+  me: { ...tab('fourth_page', 'fourthpages'), imports: ['openers', 'consent', ...andBelow('lists')] },
   openers: { files: ['src/openers.ts'], imports: ['consent', ...andBelow('lists')], lazy: tabs },
   consent: { files: ['src/consent/'], imports: andBelow('lists') },
   lists: { files: ['src/lists/'], imports: andBelow('views') },

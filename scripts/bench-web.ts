@@ -9,6 +9,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { startFlow, type Result } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { startChildServer } from '../server/bench/child_server.ts';
+import { agreedScript, agreedStorageState } from './agreed_start.ts';
 import { chromiumPath } from './chromium-path.ts';
 import { jobPage, median, percentile, scrollScript } from './bench_pages.ts';
 
@@ -191,11 +192,23 @@ async function lighthouseHome(base: string, port: number): Promise<{ runs: LoadF
   const runs: LoadFigures[] = [];
   let bytes: ScreenBytes = { js: 0, css: 0, later: [] };
   for (let run = 0; run < HOME_RUNS; run++) {
-    const result = await lighthouse(`${base}/`, {
-      port,
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility'],
-    });
+    // Lighthouse clears the page's storage before it loads; the agreement is stored again in every new document,
+    // before the app's scripts run, so the measured start is that of a user who has agreed.
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+    let result: Awaited<ReturnType<typeof lighthouse>>;
+    try {
+      const page = await browser.newPage();
+      await page.evaluateOnNewDocument(agreedScript);
+      result = await lighthouse(
+        `${base}/`,
+        { logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
+        undefined,
+        page,
+      );
+      await page.close();
+    } finally {
+      await browser.disconnect();
+    }
     if (!result) throw new Error('Lighthouse gave no result');
     if (reportsDir) writeFileSync(join(reportsDir, `home-${run + 1}.json`), JSON.stringify(result.lhr, null, 1));
     runs.push(loadFigures(result.lhr));
@@ -209,6 +222,7 @@ async function lighthouseDetail(base: string, port: number): Promise<{ score: nu
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
   try {
     const page = await browser.newPage();
+    await page.evaluateOnNewDocument(agreedScript);
     const flow = await startFlow(page, { flags: { logLevel: 'error', onlyCategories: ['performance'] } });
     await flow.navigate(`${base}/`);
     await page.waitForSelector(ROW);
@@ -249,7 +263,12 @@ function tapScript(row: string, title: string): string {
 
 /** A fresh phone page of the app with the CPU slowed. */
 async function slowPage(browser: Browser, base: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: base, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: base,
+    locale: 'zh-CN',
+    storageState: agreedStorageState(base),
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

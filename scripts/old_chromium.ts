@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import WebSocket from 'ws';
+import { agreedScript } from './agreed_start.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const CACHE = join(ROOT, 'node_modules', '.cache', 'quvo-old-chromium');
@@ -53,7 +54,10 @@ export interface OldPage {
   close(): Promise<void>;
 }
 
-/** Starts the old Chromium headless on `url`, sized as a phone. */
+/**
+ * Starts the old Chromium headless on `url`, sized as a phone, as a user who agreed to the privacy policy at an
+ * earlier start (the agreement is stored before the page's scripts run).
+ */
 export async function openInOldChromium(engine: OldChromium, url: string): Promise<OldPage> {
   const { binary, env } = unpackedChromium(engine);
   const profile = mkdtempSync(join(tmpdir(), 'quvo-old-chromium-'));
@@ -85,6 +89,8 @@ export async function openInOldChromium(engine: OldChromium, url: string): Promi
     const { port } = new URL(await devToolsUrl(child));
     const session = await connect(await pageSocketUrl(port, engine.version));
     await session.send('Runtime.enable');
+    await session.send('Page.enable');
+    await session.send('Page.addScriptToEvaluateOnNewDocument', { source: agreedScript });
     await session.send('Page.navigate', { url });
     return {
       exceptions: session.exceptions,

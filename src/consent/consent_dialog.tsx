@@ -7,16 +7,16 @@ import { consentSummary, type DocumentName } from '../utils/privacy_texts';
 import { PolicyDocumentView } from './policy_document';
 import './consent.css';
 
-interface Choice<T> {
+interface Choice {
   label: string;
-  result: T;
   look: 'main' | 'outline' | 'plain';
+  choose: () => void;
 }
 
 interface ConsentCardProps<T> {
   title: string;
   body: ReactNode;
-  choices: ReadonlyArray<Choice<T>>;
+  choices: readonly Choice[];
   handle: OverlayHandle<T>;
 }
 
@@ -67,7 +67,7 @@ function ConsentCard<T>({ title, body, choices, handle }: ConsentCardProps<T>) {
               key={choice.label}
               type="button"
               className={`consent-choice consent-choice-${choice.look}`}
-              onClick={() => handle.close(choice.result)}
+              onClick={choice.choose}
             >
               {choice.label}
             </button>
@@ -85,59 +85,85 @@ function ConsentCard<T>({ title, body, choices, handle }: ConsentCardProps<T>) {
 
 const paragraphs = (lines: readonly string[]) => lines.map((line) => <p key={line}>{line}</p>);
 
+/**
+ * Resolves once the history step of a closed card has landed (the browser's back that gives its entry back), so
+ * that a screen opened next is not closed by it; on an engine that never reports it, a moment later.
+ */
+function closeLanded(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done);
+      clearTimeout(fallback);
+      resolve();
+    };
+    const fallback = setTimeout(done, 500);
+    window.addEventListener('popstate', done);
+  });
+}
+
 /** Shows a card until it is answered: back closes it without an answer, and then it is shown again. */
 async function askUntilAnswered<T>(card: (handle: OverlayHandle<T>) => ReactNode): Promise<T> {
   for (;;) {
     const answer = await openOverlay<T>(card);
-    if (answer !== undefined) return answer;
+    if (answer !== undefined) {
+      await closeLanded();
+      return answer;
+    }
   }
 }
 
-type FirstAnswer = 'agree' | 'decline';
-type SecondAnswer = 'agree' | 'browse' | 'exit';
-
-const firstCard = (handle: OverlayHandle<FirstAnswer>) => (
-  <ConsentCard<FirstAnswer>
-    title="用户协议与隐私政策"
-    body={paragraphs(consentSummary)}
-    choices={[
-      { label: '不同意', result: 'decline', look: 'plain' },
-      { label: '同意', result: 'agree', look: 'main' },
-    ]}
-    handle={handle}
-  />
-);
-
-const secondCard = (handle: OverlayHandle<SecondAnswer>) => (
-  <ConsentCard<SecondAnswer>
-    title="温馨提示"
-    body={paragraphs([
-      '不同意《用户协议》和《隐私政策》，您仍可以浏览和搜索职位，但不能登录、报名、收藏、编辑简历和提交意见反馈。',
-      '我们只在您同意后才收集和使用您的个人信息。',
-    ])}
-    choices={[
-      { label: '仅浏览', result: 'browse', look: 'outline' },
-      ...(platformName.get() === 'android' ? [{ label: '退出', result: 'exit' as const, look: 'plain' as const }] : []),
-      { label: '同意', result: 'agree', look: 'main' },
-    ]}
-    handle={handle}
-  />
-);
+type FirstAnswer = 'agree' | 'browse';
 
 /**
- * The first start's question: the summary with 同意 / 不同意, then, on 不同意, the shorter prompt with 同意 and
- * 仅浏览 (and 退出 on Android, which leaves the app). Neither card can be dismissed: back shows it again. Resolves
- * once the user agreed (stored) or chose to browse only.
+ * The first start's card: the summary with 同意 / 不同意; on 不同意 the shorter prompt with 同意 and 仅浏览, and
+ * on Android 退出, which leaves the app (should the app be shown again, the summary is shown again).
+ */
+function FirstStartCard({ handle }: { handle: OverlayHandle<FirstAnswer> }) {
+  const [declined, setDeclined] = useState(false);
+  if (!declined) {
+    return (
+      <ConsentCard<FirstAnswer>
+        key="summary"
+        title="用户协议与隐私政策"
+        body={paragraphs(consentSummary)}
+        choices={[
+          { label: '不同意', look: 'plain', choose: () => setDeclined(true) },
+          { label: '同意', look: 'main', choose: () => handle.close('agree') },
+        ]}
+        handle={handle}
+      />
+    );
+  }
+  const leave = () => {
+    setDeclined(false);
+    backButton.get().exit();
+  };
+  return (
+    <ConsentCard<FirstAnswer>
+      key="declined"
+      title="温馨提示"
+      body={paragraphs([
+        '不同意《用户协议》和《隐私政策》，您仍可以浏览和搜索职位，但不能登录、报名、收藏、编辑简历和提交意见反馈。',
+        '我们只在您同意后才收集和使用您的个人信息。',
+      ])}
+      choices={[
+        { label: '仅浏览', look: 'outline', choose: () => handle.close('browse') },
+        ...(platformName.get() === 'android' ? [{ label: '退出', look: 'plain' as const, choose: leave }] : []),
+        { label: '同意', look: 'main', choose: () => handle.close('agree') },
+      ]}
+      handle={handle}
+    />
+  );
+}
+
+/**
+ * The first start's question (see `FirstStartCard`). It cannot be dismissed: back shows it again. Resolves once
+ * the user agreed (stored) or chose to browse only.
  */
 export async function askAtFirstStart(): Promise<void> {
-  for (;;) {
-    if ((await askUntilAnswered(firstCard)) === 'agree') return agree();
-    const second = await askUntilAnswered(secondCard);
-    if (second === 'agree') return agree();
-    if (second === 'browse') return browseOnly();
-    // 退出: the app is left; should it be shown again, the question starts over.
-    backButton.get().exit();
-  }
+  const answer = await askUntilAnswered<FirstAnswer>((handle) => <FirstStartCard handle={handle} />);
+  if (answer === 'agree') await agree();
+  else browseOnly();
 }
 
 type ActionAnswer = 'agree' | 'later';
@@ -147,16 +173,22 @@ const actionCard = (handle: OverlayHandle<ActionAnswer>) => (
     title="需要您的同意"
     body={paragraphs(['该功能需要使用您的个人信息。请先阅读并同意《用户协议》和《隐私政策》，同意后即可继续。'])}
     choices={[
-      { label: '暂不', result: 'later', look: 'plain' },
-      { label: '同意', result: 'agree', look: 'main' },
+      { label: '暂不', look: 'plain', choose: () => handle.close('later') },
+      { label: '同意', look: 'main', choose: () => handle.close('agree') },
     ]}
     handle={handle}
   />
 );
 
-/** Asks before an action that uses personal information; true when the user agrees (stored), false on 暂不 or back. */
+/**
+ * Asks before an action that uses personal information; true when the user agrees (stored), false on 暂不 or
+ * back. What the action opens next comes after the card's history step.
+ */
 export async function askBeforeAction(): Promise<boolean> {
-  if ((await openOverlay<ActionAnswer>(actionCard)) !== 'agree') return false;
+  const answer = await openOverlay<ActionAnswer>(actionCard);
+  if (answer === undefined) return false;
+  await closeLanded();
+  if (answer !== 'agree') return false;
   await agree();
   return true;
 }
