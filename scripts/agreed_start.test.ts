@@ -6,7 +6,8 @@ it('seeds the very entry the browser preferences read the agreement from', async
   localStorage.clear();
   // The script is run as the browser runs it: as source text.
   // eslint-disable-next-line @typescript-eslint/no-implied-eval
-  new Function(agreedScript)();
+  const run = new Function(agreedScript) as () => void;
+  run();
 
   expect(localStorage.getItem(agreedEntry.name)).toBe(agreedEntry.value);
   await expect(storeFor('other').get(PrefKeys.agreedPolicy)).resolves.toBe(agreedEntry.value);
