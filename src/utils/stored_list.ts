@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { log, messageOf } from '../platform/log';
 import { preferences } from '../platform/preferences';
-import { hasAgreed } from './consent';
+import { readConsent } from './consent';
 
 export interface StoredListOptions<T> {
   /** The preferences key the list is kept under, as a JSON list. */
@@ -79,10 +79,15 @@ export function storedList<T>(options: StoredListOptions<T>): StoredList<T> {
     add(entry) {
       // An entry is kept as it will be read back; one that would not be read back is not kept.
       const kept = options.parse(options.write(entry));
-      if (kept === null || !hasAgreed()) return queue.then(readNow);
+      if (kept === null) return queue.then(readNow);
       const id = options.identity(kept);
-      return change((entries) =>
-        [kept, ...entries.filter((older) => options.identity(older) !== id)].slice(0, options.limit),
+      // Additions that come before the stored agreement has been read wait for it, in their order.
+      return readConsent().then((consent) =>
+        consent === 'agreed'
+          ? change((entries) =>
+              [kept, ...entries.filter((older) => options.identity(older) !== id)].slice(0, options.limit),
+            )
+          : queue.then(readNow),
       );
     },
     clear: async () => {
