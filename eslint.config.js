@@ -27,7 +27,10 @@ export const layers = {
   app: {
     files: [
       'src/main.tsx',
+      'src/app_loader.ts',
+      'src/load_notice.ts',
       'src/start_app.tsx',
+      'src/toolkit_styles.ts',
       'src/first_screen.tsx',
       'src/my_app.tsx',
       'src/launch.ts',

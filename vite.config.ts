@@ -9,6 +9,8 @@ import { POLYFILLS_FILES, polyfillsByUsage } from './scripts/polyfills.ts';
 import { precompress } from './scripts/precompress.ts';
 import { preactAlias } from './scripts/preact-alias.ts';
 import { prerenderFirstScreen } from './scripts/prerender.ts';
+import { toolkitStylesFirst } from './scripts/toolkit_styles_first.ts';
+import { typeofBigintForOldV8 } from './scripts/typeof_bigint.ts';
 import { FLOOR_BUILD_TARGET, FLOOR_CSS_TARGETS, POLYFILL_FREE_FROM, WEBVIEW_FLOOR } from './scripts/webview_floor.ts';
 import { JobColor } from './src/utils/job_theme.ts';
 
@@ -23,6 +25,8 @@ export default defineConfig({
     lowPriorityEntry(),
     precompress(),
     prerenderFirstScreen(),
+    toolkitStylesFirst(),
+    typeofBigintForOldV8(),
     VitePWA({
       // The app registers the worker itself, and only in the browser: inside the Android app the files are local.
       injectRegister: false,

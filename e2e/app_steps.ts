@@ -134,3 +134,20 @@ export async function typeThroughInputMethod(cdp: CDPSession, box: Locator, lett
   await cdp.send('Input.insertText', { text: characters });
   await expect(box).toHaveValue(new RegExp(`${characters}$`));
 }
+
+/**
+ * Records every text `target` shows from now on (each once where it follows itself); the returned function reads
+ * them in order. A text shown for a moment is kept too.
+ */
+export async function recordTexts(target: Locator): Promise<() => Promise<string[]>> {
+  type Recording = Element & { shownTexts?: string[] };
+  await target.evaluate((element: Recording) => {
+    const seen = [element.textContent ?? ''];
+    element.shownTexts = seen;
+    new MutationObserver(() => {
+      const text = element.textContent ?? '';
+      if (seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(element, { subtree: true, childList: true, characterData: true });
+  });
+  return () => target.evaluate((element: Recording) => [...(element.shownTexts ?? [])]);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { homeList, jobRow, listTitles, pushedScreens, screenList, shownTab, tabButton } from './app_steps';
+import { homeList, jobRow, listTitles, pushedScreens, recordTexts, screenList, shownTab, tabButton } from './app_steps';
 import { pullDown, scrollUntil } from './gestures';
 
 const discover = (page: Page) => shownTab(page);
@@ -172,10 +172,13 @@ test('a pull down on "推荐" reloads the three lists in order and closes, also 
     (url) => url.pathname === '/index/position/posilist' && url.searchParams.get('group') === '8',
     (route) => route.abort(),
   );
+  const shown = await recordTexts(head);
   await pullDown(page, zhutui(page).getByText('每周排行'));
   await expect.poll(() => asked).toEqual(['7/20/0', '8/4/0', '9/20/0', '7/20/0', '8/4/0']);
   await expect(page.getByText('响应异常')).toBeVisible();
   await expect(head).toHaveCSS('height', '0px');
+  // The failed reload does not say it refreshed.
+  expect(await shown()).not.toContain('刷新成功');
   for (const title of ranking) await expect(jobRow(zhutui(page), title).first()).toBeVisible();
   await expect(zhutui(page).getByText('NO.5', { exact: true })).toHaveCount(0);
   expect(asked).toHaveLength(5);

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { firstHomeTitle, homeList, jobRow } from './app_steps';
+import { expect, test, type Locator, type Page, type Request, type Route } from '@playwright/test';
+import { firstHomeTitle, homeList, jobRow, recordTexts } from './app_steps';
 import { fingerDown, middleOf, touchDrag } from './gestures';
 
 /** Whether `request` asks for the first page of the home tab's hot list. */
@@ -91,6 +91,36 @@ test('a pull down shows each step, reloads with the spinner and keeps the header
   await expect(page.locator('[data-kept="header"]')).toHaveText('请输入你要搜索的职位');
   await expect(page.locator('[data-kept="row"]')).toHaveAccessibleName(title);
   expect(asked.count).toBe(1);
+});
+
+test.describe('a pull down whose reload fails', () => {
+  for (const { kind, fail, toast } of [
+    {
+      kind: 'the server is busy (503)',
+      fail: (route: Route) => route.fulfill({ status: 503, json: { message: '服务器繁忙' } }),
+      toast: '服务器繁忙',
+    },
+    { kind: 'the connection drops', fail: (route: Route) => route.abort('connectionreset'), toast: '响应异常' },
+  ]) {
+    test(`closes without "刷新成功" and keeps the rows when ${kind}`, async ({ page }) => {
+      const title = await firstHomeTitle(page);
+      await page.goto('/');
+      const row = jobRow(homeList(page), title).first();
+      await expect(row).toBeVisible();
+      await page.route((url) => url.pathname === '/index/position/posilist', fail);
+      const shown = await recordTexts(pullHead(page));
+
+      const finger = await fingerDown(page, await middleOf(hotTab(page)));
+      await finger.moveBy(0, 300);
+      await expect(pullHead(page)).toHaveText('释放立即刷新');
+      await finger.lift();
+      await expect(page.getByText(toast)).toBeVisible();
+      await expect(pullHead(page)).toHaveCSS('height', '0px');
+      await expect(pullHead(page)).toHaveText('下拉刷新');
+      expect(await shown()).not.toContain('刷新成功');
+      await expect(row).toBeVisible();
+    });
+  }
 });
 
 test('a pull that began before the app took the page over is left alone, and the next one reloads', async ({

@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { stylesAboveFloor, syntaxAboveFloor } from './floor_checks';
 
+const TYPEOF_BIGINT = 'typeof compared with "bigint" (V8 6.4 stops the page optimising it)';
+
 const whats = (findings: { what: string }[]) => findings.map((finding) => finding.what);
 
 describe('syntaxAboveFloor', () => {
@@ -12,6 +14,9 @@ describe('syntaxAboveFloor', () => {
     ['optional catch binding', 'try { f(); } catch { g(); }', 'optional catch binding'],
     ['a BigInt literal', 'export const big = 10n;', 'BigInt literal'],
     ['export * as', "export * as all from './x.js';", 'export * as'],
+    ['typeof compared with "bigint"', 'export const f = (o) => typeof o == "bigint";', TYPEOF_BIGINT],
+    ['"bigint" compared with typeof', 'export const f = (o) => "bigint" !== typeof o;', TYPEOF_BIGINT],
+    ['typeof compared with a `bigint` template', 'export const f = (o) => typeof o === `bigint`;', TYPEOF_BIGINT],
     [
       'a raw line separator in a string',
       'export const s = "a\u2028b";',
@@ -40,6 +45,7 @@ describe('syntaxAboveFloor', () => {
       'export const match = /(?<year>\\d{4})(?<=\\d)/su.exec("2024");',
       'try { pages(); } catch (error) { console.error(error, rest, x); }',
       'export const escaped = "a\\u2028b";',
+      'export const kind = (o) => typeof o == "number" || (0, typeof o) == "bigint" || typeof o == `big${o}`;',
     ].join('\n');
     expect(syntaxAboveFloor(code)).toEqual([]);
   });

@@ -31,11 +31,52 @@ export function syntaxAboveFloor(code: string): Finding[] {
     else if (node.type === 'CatchClause' && fields.param === null) found('optional catch binding', node);
     else if (node.type === 'Literal' && typeof fields.bigint === 'string') found('BigInt literal', node);
     else if (node.type === 'ExportAllDeclaration' && fields.exported) found('export * as', node);
+    else if (isTypeofBigintTest(node))
+      found('typeof compared with "bigint" (V8 6.4 stops the page optimising it)', node);
     else if (node.type === 'Literal' && typeof fields.raw === 'string' && /[\u2028\u2029]/.test(fields.raw)) {
       found('line or paragraph separator inside a string literal', node);
     }
   });
   return findings;
+}
+
+/**
+ * The `typeof` operands that a comparison with the literal "bigint" holds (`==`, `===`, `!=` or `!==`, either side,
+ * a plain string or a template without expressions). V8 6.4, in Chromium 64, compiles such a comparison into one
+ * bytecode whose optimised form for "bigint" it never implemented: the renderer stops as soon as the function holding
+ * it gets hot.
+ */
+export function typeofBigintTests(program: Node): Node[] {
+  const operands: Node[] = [];
+  walk(program, (node) => {
+    if (!isTypeofBigintTest(node)) return;
+    const { left, right } = node as unknown as { left: Node; right: Node };
+    operands.push(isTypeof(left) ? left : right);
+  });
+  return operands;
+}
+
+function isTypeofBigintTest(node: Node): boolean {
+  const fields = node as unknown as { operator?: string; left?: Node; right?: Node };
+  if (node.type !== 'BinaryExpression' || !/^[!=]==?$/.test(fields.operator ?? '')) return false;
+  const { left, right } = fields as { left: Node; right: Node };
+  return (isTypeof(left) && isBigintText(right)) || (isTypeof(right) && isBigintText(left));
+}
+
+function isTypeof(node: Node): boolean {
+  return node.type === 'UnaryExpression' && (node as unknown as { operator: string }).operator === 'typeof';
+}
+
+function isBigintText(node: Node): boolean {
+  const fields = node as unknown as {
+    value?: unknown;
+    expressions?: unknown[];
+    quasis?: { value: { cooked?: string } }[];
+  };
+  if (node.type === 'Literal') return fields.value === 'bigint';
+  return (
+    node.type === 'TemplateLiteral' && fields.expressions?.length === 0 && fields.quasis?.[0]?.value.cooked === 'bigint'
+  );
 }
 
 function walk(node: Node, visit: (node: Node) => void): void {

@@ -49,8 +49,14 @@ export interface OldPage {
   evaluate(expression: string): Promise<unknown>;
   /** Sends one touch event through the browser's input, as a finger on the screen does (none for a lifted finger). */
   touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly { x: number; y: number }[]): Promise<void>;
+  /** Types `text` into the focused field through the browser's input, one character after another. */
+  type(text: string): Promise<void>;
+  /** Sends a tap (a finger put down and lifted) at one point. */
+  tap(point: { x: number; y: number }): Promise<void>;
   /** The page's uncaught exceptions so far. */
   readonly exceptions: string[];
+  /** Whether the page's renderer has crashed (then every later call fails at once). */
+  crashed(): boolean;
   close(): Promise<void>;
 }
 
@@ -88,12 +94,14 @@ export async function openInOldChromium(engine: OldChromium, url: string): Promi
   try {
     const { port } = new URL(await devToolsUrl(child));
     const session = await connect(await pageSocketUrl(port, engine.version));
+    await session.send('Inspector.enable');
     await session.send('Runtime.enable');
     await session.send('Page.enable');
     await session.send('Page.addScriptToEvaluateOnNewDocument', { source: agreedScript });
     await session.send('Page.navigate', { url });
     return {
       exceptions: session.exceptions,
+      crashed: () => session.crashed,
       async evaluate(expression) {
         const reply = (await session.send('Runtime.evaluate', { expression, returnByValue: true })) as {
           result?: { value?: unknown };
@@ -104,6 +112,13 @@ export async function openInOldChromium(engine: OldChromium, url: string): Promi
       },
       async touch(type, points) {
         await session.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+      },
+      async type(text) {
+        for (const character of text) await session.send('Input.dispatchKeyEvent', { type: 'char', text: character });
+      },
+      async tap(point) {
+        await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       },
       async close() {
         session.close();
@@ -149,6 +164,7 @@ function devToolsUrl(child: ChildProcess): Promise<string> {
 interface Session {
   send(method: string, params?: object): Promise<unknown>;
   readonly exceptions: string[];
+  readonly crashed: boolean;
   close(): void;
 }
 
@@ -157,7 +173,12 @@ function connect(url: string): Promise<Session> {
     const socket = new WebSocket(url);
     const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
     const exceptions: string[] = [];
+    let crashed = false;
     let lastId = 0;
+    const failAll = (reason: string) => {
+      for (const waiting of pending.values()) waiting.reject(new Error(reason));
+      pending.clear();
+    };
     socket.on('message', (data: WebSocket.RawData) => {
       const text = (Array.isArray(data) ? Buffer.concat(data) : Buffer.from(new Uint8Array(data))).toString('utf8');
       const message = JSON.parse(text) as {
@@ -175,19 +196,27 @@ function connect(url: string): Promise<Session> {
       } else if (message.method === 'Runtime.exceptionThrown') {
         const details = message.params?.exceptionDetails;
         exceptions.push(details?.exception?.description ?? details?.text ?? 'an exception');
+      } else if (message.method === 'Inspector.targetCrashed') {
+        // A crashed renderer answers nothing more.
+        crashed = true;
+        failAll('the page crashed');
       }
     });
     socket.once('error', fail);
-    socket.once('close', () => {
-      for (const waiting of pending.values()) waiting.reject(new Error('the DevTools connection closed'));
-      pending.clear();
-    });
+    socket.once('close', () => failAll('the DevTools connection closed'));
     socket.once('open', () =>
       done({
         exceptions,
+        get crashed() {
+          return crashed;
+        },
         send(method, params = {}) {
           const id = ++lastId;
           return new Promise((resolve, reject) => {
+            if (crashed) {
+              reject(new Error('the page crashed'));
+              return;
+            }
             pending.set(id, { resolve, reject });
             socket.send(JSON.stringify({ id, method, params }));
           });

@@ -8,9 +8,16 @@ import { installJsonBodyParser } from './http/body.ts';
 import { appCacheControl } from './http/app_cache.ts';
 import { installCompression } from './http/compression.ts';
 import { CORS_HEADERS, installPreflight } from './http/cors.ts';
-import { frameworkErrorReply, installErrorReplies, parserErrorReply } from './http/errors.ts';
+import { serverFactory } from './http/connections.ts';
+import { frameworkErrorReply, installErrorReplies, parserErrorReply, refuseMissingHost } from './http/errors.ts';
 import { pageScriptSources } from './http/inline_scripts.ts';
-import { installReplyHeaders, policyHeader, securityHeaders } from './http/security.ts';
+import {
+  installReplyHeaders,
+  policyHeader,
+  RESOURCE_HEADERS,
+  securityHeaders,
+  subresourceUnder,
+} from './http/security.ts';
 import { DEFAULT_TIMEOUTS, timeoutOptions, type Timeouts } from './http/timeouts.ts';
 import { PICTURES_PREFIX } from './json/pictures.ts';
 import { installGuards } from './limits/guards.ts';
@@ -30,6 +37,8 @@ export const DEFAULT_SERVICE_QQ = '800123456';
 const PICTURES_DIR = join(import.meta.dirname, 'pics');
 /** Every request body is a small JSON object; anything bigger is refused before it is read. */
 const BODY_LIMIT = 64 * 1024;
+/** Where the scripts, styles and pictures are: the build's assets and icons, and the job pictures. */
+const SUBRESOURCE_PREFIXES = ['/assets/', '/icons/', PICTURES_PREFIX];
 
 export interface BuildServerOptions {
   /** The SQLite file; created with its folder and seeded when it does not exist. */
@@ -57,8 +66,10 @@ export interface BuildServerOptions {
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
   const headers = { ...securityHeaders(options.apiOrigin), ...CORS_HEADERS };
+  const timeouts = timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts });
   const app = Fastify({
-    ...timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
+    ...timeouts,
+    serverFactory: serverFactory(timeouts, headers),
     bodyLimit: BODY_LIMIT,
     // A GET operation answers GET only: a HEAD must not send a code or apply for a job. The file servers
     // answer HEAD themselves.
@@ -76,7 +87,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   installErrorReplies(app, (error) => app.log.error(error));
   installJsonBodyParser(app);
-  installReplyHeaders(app, headers);
+  installReplyHeaders(app, {
+    document: headers,
+    resource: { ...RESOURCE_HEADERS, ...CORS_HEADERS },
+    isSubresource: subresourceUnder(SUBRESOURCE_PREFIXES),
+  });
+  refuseMissingHost(app);
   installPreflight(app);
   await installCompression(app);
 

@@ -3,9 +3,12 @@
  * styled by the style sheets it links. The app's code is fetched once that
  * screen has been painted, so the first paint waits for no script; then the
  * app takes the drawn nodes over, and a tap that came before it reaches its
- * control then. A fetch that fails (offline before the app
- * was ever stored) is tried again when the network returns.
+ * control then. A fetch that fails is tried again (`app_loader.ts`), and a
+ * notice offers a retry when it keeps failing.
  */
+
+import { loadUntilLoaded } from './app_loader';
+import { isInLoadNotice, loadNotice } from './load_notice';
 
 const FIRST_PAINT = 'first-contentful-paint';
 /** How long after the page's load the app starts anyway if the engine has not reported the first paint. */
@@ -48,19 +51,16 @@ function afterPaint(start: () => void): void {
 let earlyTap: Element | null = null;
 
 function keepTap(event: MouseEvent): void {
-  if (event.target instanceof Element) earlyTap = event.target;
+  if (event.target instanceof Element && !isInLoadNotice(event.target)) earlyTap = event.target;
 }
 
 document.addEventListener('click', keepTap, true);
 
 function startApp(): void {
-  import('./start_app').then(
-    ({ start }) => {
-      document.removeEventListener('click', keepTap, true);
-      start(earlyTap);
-    },
-    () => window.addEventListener('online', startApp, { once: true }),
-  );
+  void loadUntilLoaded(() => import('./start_app'), loadNotice()).then(({ start }) => {
+    document.removeEventListener('click', keepTap, true);
+    start(earlyTap);
+  });
 }
 
 afterPaint(startApp);

@@ -6,6 +6,7 @@ import { NavigationHost } from './platform/navigation';
 import { appLocale, CommonLocalizationsDelegate } from './utils/ios_localdelegeta';
 import { startLaunchServicesOnAgreement } from './launch';
 import { consentGate } from './consent/consent_gate';
+import { ScreenBoundary } from './views/screen_boundary';
 import { runEffectsWithRender } from './platform/effect_timing';
 import './utils/no_splash.css';
 import './app.css';
@@ -28,7 +29,7 @@ export function MyApp() {
   return (
     <ConfigProvider locale={zhCN}>
       <RootPages />
-      <NavigationHost />
+      <NavigationHost screenFrame={ScreenBoundary} />
     </ConfigProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { TabBar } from 'antd-mobile';
 import { R } from './r';
 import { FirstPage } from './rootpages/first_page';
@@ -31,10 +31,12 @@ const tabs: readonly Tab[] = [
 export function RootPages() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const covered = useShellCovered();
+  // "返回" on a tab that threw leads home; kept the same, so the memoised pages are not drawn again for it.
+  const showHome = useCallback(() => setSelectedIndex(0), []);
 
   return (
     <div className="root-pages" {...coveredProps(covered)}>
-      <KeptPages pages={tabs} shown={selectedIndex} kind="tab" main />
+      <KeptPages pages={tabs} shown={selectedIndex} kind="tab" main onLeave={showHome} />
       <nav className="root-pages-nav" aria-label="底部导航">
         <TabBar
           className="root-pages-bar"

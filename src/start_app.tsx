@@ -1,4 +1,6 @@
 /** Starts the app over the page's drawn first screen (see `main.tsx`). */
+// First of all the styles: the toolkit's sheets, which the app's own rules override.
+import './toolkit_styles';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { StatusBar } from '@capacitor/status-bar';
 import { registerSW } from 'virtual:pwa-register';
@@ -8,9 +10,11 @@ import { guardDragClicks } from './platform/drag_guard';
 import { startOfflineShell } from './platform/offline_shell';
 import { platformName } from './platform/platform_name';
 import { loadToast } from './platform/toast';
+import { reportUncaught } from './utils/uncaught';
 
 /** Starts the app; `earlyTap` is what the user tapped on the drawn first screen while the app's code was on its way. */
 export function start(earlyTap: Element | null): void {
+  reportUncaught();
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   // The build draws the home tab's first screen into the page; the app takes those nodes over instead of drawing

@@ -9,8 +9,12 @@ const ROOT = resolve(import.meta.dirname, '..', '..');
 export interface ChildServer {
   /** http://127.0.0.1:PORT, without a trailing slash. */
   readonly base: string;
+  /** The server's process id, to read what the system tells of it (/proc/PID). */
+  readonly pid: number;
   /** The CPU time (user and system, µs) the server's process has used so far; only with `measureCpu`. */
   cpuMicros(): Promise<number>;
+  /** Sends `message` to a report loaded with `imports` and resolves with its answer. */
+  ask(message: string): Promise<unknown>;
   stop(): Promise<void>;
 }
 
@@ -19,6 +23,10 @@ export interface ChildServerOptions {
   readonly env?: Readonly<Record<string, string>>;
   /** Loads the CPU report into the server, for `cpuMicros`. */
   readonly measureCpu?: boolean;
+  /** Further options for Node and modules it loads first (`--import`), such as a test's report. */
+  readonly nodeArgs?: readonly string[];
+  /** A database file made beforehand, in place of a fresh one; removed with the server. */
+  readonly dbPath?: string;
 }
 
 const isCpuUsage = (value: unknown): value is NodeJS.CpuUsage =>
@@ -64,30 +72,30 @@ export async function startChildServer(readyPath: string, options: ChildServerOp
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const cpuReport = options.measureCpu === true ? ['--import', join(ROOT, 'server', 'bench', 'cpu_report.ts')] : [];
-  const child = spawn(process.execPath, ['--import', 'tsx', ...cpuReport, join(ROOT, 'server', 'main.ts')], {
+  const args = ['--import', 'tsx', ...cpuReport, ...(options.nodeArgs ?? []), join(ROOT, 'server', 'main.ts')];
+  const child = spawn(process.execPath, args, {
     cwd: ROOT,
     env: {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      QUVO_DB: join(dir, 'quvo.db'),
+      QUVO_DB: options.dbPath ?? join(dir, 'quvo.db'),
       QUVO_LOG: '0',
       ...options.env,
     },
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
-  const cpuMicros = (): Promise<number> =>
-    new Promise((done, fail) => {
-      if (options.measureCpu !== true) {
-        fail(new Error('the server was started without its CPU report'));
-        return;
-      }
-      child.once('message', (usage) => {
-        if (isCpuUsage(usage)) done(usage.user + usage.system);
-        else fail(new Error(`not a CPU usage: ${JSON.stringify(usage)}`));
-      });
-      child.send('cpu');
+  const ask = (message: string): Promise<unknown> =>
+    new Promise((done) => {
+      child.once('message', done);
+      child.send(message);
     });
+  const cpuMicros = async (): Promise<number> => {
+    if (options.measureCpu !== true) throw new Error('the server was started without its CPU report');
+    const usage = await ask('cpu');
+    if (!isCpuUsage(usage)) throw new Error(`not a CPU usage: ${JSON.stringify(usage)}`);
+    return usage.user + usage.system;
+  };
   const stop = async () => {
     child.kill('SIGTERM');
     await new Promise((done) => (child.exitCode === null ? child.once('exit', done) : done(undefined)));
@@ -99,5 +107,5 @@ export async function startChildServer(readyPath: string, options: ChildServerOp
     await stop();
     throw error;
   }
-  return { base, cpuMicros, stop };
+  return { base, pid: child.pid ?? 0, cpuMicros, ask, stop };
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { seedDatabase } from '../seed/seed.ts';
+import { seedDatabase, type SeedOptions } from '../seed/seed.ts';
 import { MIGRATIONS, SCHEMA_SQL, SCHEMA_VERSION } from './schema.ts';
 
 export type Db = Database.Database;
@@ -22,7 +22,7 @@ function migrate(db: Db, from: number): void {
  * Opens the database file, creating its folder, the tables and the seed data when the file is new, and
  * migrating a file of an older schema version. A file of an unknown version is refused rather than misread.
  */
-export function openDatabase(path: string): Db {
+export function openDatabase(path: string, seed: SeedOptions = {}): Db {
   mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   try {
@@ -33,7 +33,7 @@ export function openDatabase(path: string): Db {
     if (version === 0) {
       db.transaction(() => {
         db.exec(SCHEMA_SQL);
-        seedDatabase(db);
+        seedDatabase(db, seed);
         db.pragma(`user_version = ${SCHEMA_VERSION}`);
       })();
     } else if (typeof version === 'number' && version > 0 && version < SCHEMA_VERSION) {

@@ -31,6 +31,10 @@ beforeAll(async () => {
     join(import.meta.dirname, '..', 'pics', 'avatar.png'),
     join(dist, 'assets', 'images', 'banner_back.png'),
   );
+  mkdirSync(join(dist, 'icons'));
+  copyFileSync(join(import.meta.dirname, '..', 'pics', 'avatar.png'), join(dist, 'icons', 'icon-192.png'));
+  writeFileSync(join(dist, 'assets', 'images', 'drawing.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting();');
   server = await startServer({ distDir: dist });
   token = await login(server, '13811112222');
 });
@@ -55,8 +59,8 @@ function directives(header: string | undefined): Map<string, string[]> {
 describe('security headers', () => {
   const replies: [string, () => Promise<Response>][] = [
     ['the app', () => fetch(`${server.url}/`)],
-    ['a built script', () => fetch(`${server.url}/assets/index-AbCd_123.js`)],
-    ['a picture', () => fetch(`${server.url}/pics/avatar.png`)],
+    ['an SVG, which opens as a page', () => fetch(`${server.url}/assets/images/drawing.svg`)],
+    ['the service worker', () => fetch(`${server.url}/sw.js`)],
     [
       'a user-data reply',
       () => fetch(`${server.url}/index/user/userinfo`, { method: 'POST', headers: { Authorization: token } }),
@@ -85,6 +89,32 @@ describe('security headers', () => {
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
     expect(response.headers.get('x-frame-options')).toBe('DENY');
     expect(response.headers.get('strict-transport-security')).toBeNull();
+  });
+
+  it.each([
+    ['a built script', '/assets/index-AbCd_123.js', {}],
+    ['a precompressed script', '/assets/jobs-PaCk3d0k.js', { 'Accept-Encoding': 'br' }],
+    ['a built style', '/assets/index-Zy9-8765.css', {}],
+    ['a built picture', '/assets/images/banner_back.png', {}],
+    ['an icon', '/icons/icon-192.png', {}],
+    ['a job picture', '/pics/avatar.png', {}],
+  ])('%s goes without the policies only a document reads', async (_label, path, headers) => {
+    const reply = await fetchRaw(path, headers);
+    expect(reply.status).toBe(200);
+    expect(reply.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'cross-origin-resource-policy': 'cross-origin',
+      'access-control-allow-origin': '*',
+    });
+    for (const header of ['content-security-policy', 'x-frame-options', 'cross-origin-opener-policy']) {
+      expect(reply.headers[header], header).toBeUndefined();
+    }
+    const headerBytes = Object.entries(reply.headers).reduce(
+      (sum, [name, value]) => sum + name.length + String(value).length + 4,
+      0,
+    );
+    expect(headerBytes).toBeLessThan(500);
   });
 
   it.each([

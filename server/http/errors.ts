@@ -18,6 +18,8 @@ const isApiRoute = (request: FastifyRequest): boolean => request.routeOptions.ur
  */
 export function installErrorReplies(app: FastifyInstance, report: (error: Error) => void): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // A path no route answers is not found, whatever its body (which is read before that is known).
+    if (request.is404) return reply.code(404).send(NOT_FOUND);
     if (error instanceof SessionRejected) return reply.code(401).send({ message: error.message });
     if (error instanceof Refusal) return reply.code(200).send(refusal(error.text));
     if (error.code === TOO_LARGE) return reply.code(200).send(refusal('请求内容过大'));
@@ -51,6 +53,31 @@ function parserFailure(code: string): { readonly status: number; readonly text: 
 }
 
 /**
+ * A refusal written outside Fastify, by the server itself: the envelope with `text`, and the headers of every
+ * other reply; the connection is closed after it, as what follows on it cannot be read.
+ */
+export function envelopeReply(headers: HeaderTable, text: string): { head: HeaderTable; body: string } {
+  const body = JSON.stringify(refusal(text));
+  const head: HeaderTable = {
+    ...headers,
+    'cache-control': 'no-store',
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
+    connection: 'close',
+  };
+  return { head, body };
+}
+
+/** Writes the refusal `text` with `status` on a socket Node has handed over; the caller closes it. */
+export function writeRefusal(socket: Socket, headers: HeaderTable, status: number, text: string): void {
+  if (socket.writable) {
+    const { head, body } = envelopeReply(headers, text);
+    const lines = Object.entries(head).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n${lines.join('')}\r\n${body}`);
+  }
+}
+
+/**
  * Answers what the HTTP parser refuses (a malformed request, headers too large, a request that took too
  * long) with the envelope and the headers of every other reply, then closes the connection, which can no
  * longer be read.
@@ -59,18 +86,29 @@ export function parserErrorReply(headers: HeaderTable): (error: Error & { code?:
   return (error, socket) => {
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
     const { status, text } = parserFailure(error.code ?? '');
-    if (socket.writable) {
-      const body = JSON.stringify(refusal(text));
-      const all: HeaderTable = {
-        ...headers,
-        'cache-control': 'no-store',
-        'content-type': 'application/json; charset=utf-8',
-        'content-length': String(Buffer.byteLength(body)),
-        connection: 'close',
-      };
-      const head = Object.entries(all).map(([name, value]) => `${name}: ${value}\r\n`);
-      socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n${head.join('')}\r\n${body}`);
-    }
+    writeRefusal(socket, headers, status, text);
     socket.destroy(error);
   };
+}
+
+/** A CONNECT, which Node would end without a word: this server is no proxy. */
+export function connectRefusal(headers: HeaderTable): (_request: unknown, socket: Socket) => void {
+  return (_request, socket) => {
+    writeRefusal(socket, headers, 400, BAD_REQUEST);
+    socket.end();
+  };
+}
+
+/**
+ * An HTTP/1.1 request must name its Host; Node would refuse one without it with a bare 400, so the server
+ * lets it through and refuses it here, after the hook that sets every reply's headers.
+ */
+export function refuseMissingHost(app: FastifyInstance): void {
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.raw.httpVersion !== '1.0' && request.headers.host === undefined) {
+      reply.code(400).header('connection', 'close').send(refusal(BAD_REQUEST));
+      return;
+    }
+    done();
+  });
 }

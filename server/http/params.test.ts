@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { containsPattern } from '../store/jobs.ts';
 import { Params } from './params.ts';
 import { BadParam, BodyFormatError } from './replies.ts';
 
@@ -91,18 +90,6 @@ describe('bodies', () => {
 
   it('takes a missing body as no parameters', () => {
     expect(Params.body(undefined).has('x')).toBe(false);
-  });
-});
-
-describe('search patterns', () => {
-  it.each([
-    ['快递', '%快递%'],
-    ['100%', '%100\\%%'],
-    ['a_b', '%a\\_b%'],
-    ['\\', '%\\\\%'],
-    ["it's", "%it's%"],
-  ])('matches %j literally', (term, pattern) => {
-    expect(containsPattern(term)).toBe(pattern);
   });
 });
 

@@ -24,9 +24,22 @@ afterAll(() => server.close());
 const HOST = 'Host: 127.0.0.1\r\n';
 const POST = `POST /index/user/addyj HTTP/1.1\r\n${HOST}Content-Type: application/json\r\n`;
 
-describe('requests the HTTP parser refuses', () => {
+describe('requests the HTTP parser or Node refuses', () => {
   const LIANXI = `GET /index/position/lianxi HTTP/1.1\r\n${HOST}`;
   it.each([
+    {
+      label: 'a request without Host',
+      status: 400,
+      text: '请求格式错误',
+      data: 'GET /index/position/lianxi HTTP/1.1\r\n\r\n',
+    },
+    { label: 'a CONNECT', status: 400, text: '请求格式错误', data: `CONNECT 127.0.0.1:9 HTTP/1.1\r\n${HOST}\r\n` },
+    {
+      label: 'an expectation the server cannot meet',
+      status: 417,
+      text: '不支持请求头 Expect 的要求',
+      data: `${LIANXI}Expect: 200-ok\r\n\r\n`,
+    },
     { label: 'a request line that is not HTTP', status: 400, text: '请求格式错误', data: 'HELLO THERE\r\n\r\n' },
     { label: 'a header line without a colon', status: 400, text: '请求格式错误', data: `${LIANXI}Bad header\r\n\r\n` },
     {
@@ -69,6 +82,25 @@ describe('requests the HTTP parser refuses', () => {
     );
     expect(reply.status).toBe(200);
     expect(JSON.parse(reply.body)).toMatchObject({ code: '0' });
+  });
+});
+
+describe('a path no route answers', () => {
+  it.each([
+    { label: 'a JSON body', body: '{"tel":"13200000001"}', type: 'application/json' },
+    { label: 'a malformed body', body: '{"tel":', type: 'application/json' },
+    { label: 'a text body', body: 'hello', type: 'text/plain' },
+    { label: 'a body over the limit', body: `{"a":"${'x'.repeat(70_000)}"}`, type: 'application/json' },
+  ])('is answered 404 whatever its body: $label', async ({ body, type }) => {
+    for (const path of ['/nothing', '/index/nothing', '/index/user/sendcode']) {
+      const response = await fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': type },
+        body,
+      });
+      expect([path, response.status]).toEqual([path, 404]);
+      expect(await response.json()).toEqual({ message: '请求的资源不存在' });
+    }
   });
 });
 

@@ -42,34 +42,62 @@ export function policyHeader(options: PolicyOptions = {}): string {
 export type HeaderTable = Readonly<Record<string, string>>;
 
 /**
- * The security headers of every reply, the same for all of them, so they are written once here: the policy
- * above (a page of the built app adds its inline scripts' hashes to it as it is sent), no sniffing, no referrer,
- * no framing, no cross-origin window access. Pictures may be shown by other origins (the Android app); HSTS is
- * left out, as the local server speaks plain HTTP.
+ * What every reply carries, a script, a style or a picture as well as a page: no sniffing of its type, no
+ * referrer from what it loads, and leave to be shown by other origins (the Android app).
+ */
+export const RESOURCE_HEADERS: HeaderTable = {
+  'cross-origin-resource-policy': 'cross-origin',
+  'referrer-policy': 'no-referrer',
+  'x-content-type-options': 'nosniff',
+};
+
+/**
+ * The security headers of a document (a page, an SVG, the service worker, an API reply or an error), the same
+ * for all of them, so they are written once here: the policy above (a page of the built app adds its inline
+ * scripts' hashes to it as it is sent), no framing, no cross-origin window access, and the resource headers.
+ * HSTS is left out, as the local server speaks plain HTTP.
  */
 export function securityHeaders(apiOrigin?: string): HeaderTable {
   return {
     'content-security-policy': policyHeader({ apiOrigin }),
     'cross-origin-opener-policy': 'same-origin',
-    'cross-origin-resource-policy': 'cross-origin',
     'origin-agent-cluster': '?1',
-    'referrer-policy': 'no-referrer',
-    'x-content-type-options': 'nosniff',
     'x-dns-prefetch-control': 'off',
     'x-download-options': 'noopen',
     'x-frame-options': 'DENY',
     'x-permitted-cross-domain-policies': 'none',
     'x-xss-protection': '0',
+    ...RESOURCE_HEADERS,
   };
 }
 
 /**
- * `headers` (the security and CORS headers) on every reply, and `Cache-Control: no-store` on every reply that
- * sets no caching of its own: all API replies (they carry user data) and every error, so no cache keeps them.
+ * Whether `url` names a file that a page loads but that is never shown as a document of its own: a script, a
+ * style or a picture under one of `prefixes`. Those go without the document's policies, about 1 kB a reply
+ * that nothing reads there. An SVG can be opened as a page, so it keeps them.
  */
-export function installReplyHeaders(app: FastifyInstance, headers: HeaderTable): void {
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
+export function subresourceUnder(prefixes: readonly string[]): (url: string) => boolean {
+  return (url) => {
+    const path = url.split('?')[0] ?? url;
+    return prefixes.some((prefix) => path.startsWith(prefix)) && !path.toLowerCase().endsWith('.svg');
+  };
+}
+
+export interface ReplyHeaders {
+  /** The headers of a document. */
+  readonly document: HeaderTable;
+  /** The headers of a subresource. */
+  readonly resource: HeaderTable;
+  readonly isSubresource: (url: string) => boolean;
+}
+
+/**
+ * The document's or the subresource's headers on every reply, and `Cache-Control: no-store` on every reply
+ * that sets no caching of its own: all API replies (they carry user data) and every error, so no cache keeps them.
+ */
+export function installReplyHeaders(app: FastifyInstance, headers: ReplyHeaders): void {
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(headers.isSubresource(request.url) ? headers.resource : headers.document);
     done();
   });
   app.addHook('onSend', (_request, reply, payload, done) => {

@@ -52,16 +52,48 @@ describe('the anonymous job lists', () => {
     expect(await pictures('192.168.1.5:8080')).toContain('http://192.168.1.5:8080/pics/');
     expect(await pictures('jobs.example.cn')).toContain('http://jobs.example.cn/pics/');
     expect(await pictures('jobs.example.cn')).not.toContain('192.168.1.5');
+    expect(await pictures('Jobs.Example.CN')).toContain('http://jobs.example.cn/pics/');
   });
 
-  it('come in the encoding the server compresses any other reply in', async () => {
-    for (const accepted of ['br', 'gzip', 'gzip, deflate', 'br;q=0.5, gzip', '*', 'deflate', 'br;q=0']) {
-      const anonymous = await rawGet(server.url, LIST, { 'Accept-Encoding': accepted });
-      const loggedIn = await rawGet(server.url, LIST, { 'Accept-Encoding': accepted, Authorization: token });
-      expect([accepted, anonymous.headers['content-encoding']]).toEqual([
-        accepted,
-        loggedIn.headers['content-encoding'],
-      ]);
+  it.each([
+    ['longer than any name', `${'a'.repeat(300)}.cn`],
+    ['not a host name', 'jobs.example.cn/evil'],
+  ])('name the pictures by the server’s own name for a Host %s', async (_label, host) => {
+    const reply = await rawGet(server.url, LIST, { Host: host });
+    const text = reply.body.toString('utf8');
+    expect(text).toContain('http://localhost/pics/');
+    expect(text).not.toContain(host);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['*', 'br'],
+    ['gzip;q=0, *', 'br'],
+    ['x-gzip;q=0, *', 'br'],
+    ['br;q=0, *', 'gzip'],
+    ['br;q=0, gzip;q=0, *', undefined],
+    ['*;q=0', undefined],
+    ['deflate', undefined],
+    ['br;q=0', undefined],
+  ])('for Accept-Encoding %j come in %s, as any other reply the server compresses', async (accepted, encoding) => {
+    const anonymous = await rawGet(server.url, LIST, { 'Accept-Encoding': accepted });
+    const loggedIn = await rawGet(server.url, LIST, { 'Accept-Encoding': accepted, Authorization: token });
+    expect(anonymous.headers['content-encoding']).toBe(encoding);
+    expect(loggedIn.headers['content-encoding']).toBe(encoding);
+    expect(decoded(anonymous).length).toBeGreaterThan(1024);
+  });
+
+  it('are sent as they are when under the 1 KiB worth compressing, as any other reply', async () => {
+    const pastTheEnd = '/index/position/posilist?group=1&pagecount=20&pagenumber=5000';
+    for (const accepted of ['br', 'gzip', 'gzip, deflate, br']) {
+      for (const headers of [{}, { Authorization: token }] as Record<string, string>[]) {
+        const reply = await rawGet(server.url, pastTheEnd, { 'Accept-Encoding': accepted, ...headers });
+        expect(reply.headers['content-encoding']).toBeUndefined();
+        expect(JSON.parse(reply.body.toString('utf8'))).toEqual({ code: '0', text: '成功', info: [] });
+      }
     }
   });
 

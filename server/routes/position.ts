@@ -17,10 +17,11 @@ const POSITION_CODE_MAX = 20;
 const LIST_ORDER_RANGE = { min: 0, max: 1_000_000 };
 /**
  * The job lists anonymous callers get: a page is about 20 kB of JSON and 3 kB compressed, so this keeps a few
- * hundred pages. The server never changes the jobs (the kept lists go when someone else changes the file), and
- * an anonymous list has no flags of its own.
+ * hundred pages, and never more entries than a few thousand, however small (an empty page past the end). The
+ * server never changes the jobs (the kept lists go when someone else changes the file), and an anonymous list
+ * has no flags of its own.
  */
-const ANONYMOUS_LISTS_BYTES = 8 * 1024 * 1024;
+const ANONYMOUS_LISTS = { maxBytes: 8 * 1024 * 1024, maxEntries: 2000 };
 
 interface JobList {
   /** Names the list among all lists: the same key, the same rows. */
@@ -56,7 +57,7 @@ function jobList(params: Params, jobs: JobStore): JobList {
 
 export function positionRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { stores, auth } = ctx;
-  const anonymousLists = new ReplyCache(ANONYMOUS_LISTS_BYTES, () => stores.jobs.changesByOthers());
+  const anonymousLists = new ReplyCache(ANONYMOUS_LISTS, () => stores.jobs.changesByOthers());
 
   app.get('/index/position/lianxi', () => success(ctx.serviceQq));
 
@@ -66,14 +67,14 @@ export function positionRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return success(rows.map((row) => jobJson(row, origin, textCol(row, 'banner_pic'))));
   });
 
-  app.get('/index/position/posilist', { onSend: anonymousLists.onSend }, (request, reply) => {
+  app.get('/index/position/posilist', { compress: anonymousLists.compression }, (request, reply) => {
     const list = jobList(Params.query(request.query), stores.jobs);
     const viewer = auth.viewer(request);
     const origin = requestOrigin(request);
     const shaped = (rows: Fields[]) => success(rows.map((row) => jobJson(row, origin)));
     // A logged-in user's list carries the user's own favourite and application flags.
     if (viewer !== null) return shaped(list.rows(viewer));
-    return anonymousLists.reply(request, reply, `${origin} ${list.key}`, () => shaped(list.rows(0)));
+    return anonymousLists.reply(reply, `${origin} ${list.key}`, () => shaped(list.rows(0)));
   });
 
   app.get('/index/position/posiinfo', (request) => {

@@ -4,10 +4,17 @@ import { DEMO_APPLICATIONS, DEMO_FAVOURITES, DEMO_RESUME, DEMO_USER } from './de
 import { seedGroups } from './groups.ts';
 import { seedJobs } from './jobs.ts';
 import { riskyJobs } from './risky.ts';
+import { scaledJobs } from './scaled.ts';
+
+export interface SeedOptions {
+  /** How many regular listings to make: the seed's own, then copies of them (for a large database). */
+  readonly regularJobs?: number;
+}
 
 /** Fills a freshly created database with the listings, their lists and banners, and the demo account. */
-export function seedDatabase(db: Database): void {
-  const regular = seedJobs();
+export function seedDatabase(db: Database, options: SeedOptions = {}): void {
+  const seed = seedJobs();
+  const regular = scaledJobs(seed, options.regularJobs ?? seed.length);
   const risky = riskyJobs(regular.length + 1);
   const jobs = [...regular, ...risky];
   const insertJob = db.prepare(

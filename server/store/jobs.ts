@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 import { asRow } from '../db/row.ts';
 import type { Fields } from '../record.ts';
+import { JobIndex, type Page } from './job_index.ts';
 
 /** Who is looking: a user id, or 0 for an anonymous caller (no user has id 0). */
 export type Viewer = number;
@@ -16,39 +17,19 @@ const JOB_COLUMNS = `
 const SEARCHED_COLUMNS = ['j.title', 'j.name', 'j.jiesuan', 'j.qixian', 'j.sex'];
 export const MAX_SEARCH_TERMS = 5;
 
-export interface Page {
-  readonly limit: number;
-  readonly offset: number;
-}
-
-/** A LIKE pattern that finds `term` literally: %, _ and the escape character itself match only themselves. */
-export function containsPattern(term: string): string {
-  return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-function searchSql(termCount: number): string {
-  const conditions = Array.from(
-    { length: termCount },
-    (_, i) => `(${SEARCHED_COLUMNS.map((column) => `${column} LIKE @t${i} ESCAPE '\\'`).join(' OR ')})`,
-  );
-  return `SELECT ${JOB_COLUMNS} FROM jobs j WHERE ${conditions.join(' AND ')}
-          ORDER BY j.sort_order DESC, j.id LIMIT @limit OFFSET @offset`;
-}
-
 export class JobStore {
-  private readonly groupPage;
+  private readonly index;
+  private readonly byIdsStatement;
   private readonly byIdStatement;
   private readonly existsStatement;
   private readonly bannersStatement;
   private readonly favouritesStatement;
   private readonly applicationsStatement;
-  private readonly searchStatements;
-  private readonly dataVersion;
 
   constructor(db: Db) {
-    this.groupPage = db.prepare(
-      `SELECT ${JOB_COLUMNS} FROM job_groups g JOIN jobs j ON j.id = g.job_id
-       WHERE g.group_id = @group ORDER BY g.rank LIMIT @limit OFFSET @offset`,
+    this.index = new JobIndex(db, SEARCHED_COLUMNS);
+    this.byIdsStatement = db.prepare(
+      `SELECT ${JOB_COLUMNS} FROM json_each(@ids) k JOIN jobs j ON j.id = k.value ORDER BY k.key`,
     );
     this.byIdStatement = db.prepare(`SELECT ${JOB_COLUMNS} FROM jobs j WHERE j.id = @id`);
     this.existsStatement = db.prepare('SELECT 1 FROM jobs WHERE id = ?').pluck();
@@ -64,8 +45,6 @@ export class JobStore {
        WHERE app.user_id = @viewer AND (@status = 0 OR app.status = @status)
        ORDER BY app.created_at DESC, app.id DESC LIMIT @limit OFFSET @offset`,
     );
-    this.searchStatements = Array.from({ length: MAX_SEARCH_TERMS }, (_, i) => db.prepare(searchSql(i + 1)));
-    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
   }
 
   /**
@@ -73,21 +52,28 @@ export class JobStore {
    * has changed the database; the server itself never changes the jobs.
    */
   changesByOthers(): number {
-    const version: unknown = this.dataVersion.get();
-    if (typeof version !== 'number') throw new Error('PRAGMA data_version gave no number');
-    return version;
+    return this.index.changesByOthers();
   }
 
   inGroup(group: number, page: Page, viewer: Viewer): Fields[] {
-    return this.groupPage.all({ group, viewer, ...page }).map(asRow);
+    return this.rowsOf(this.index.groupPage(group, page), viewer);
   }
 
-  /** Jobs matching every term (1 to MAX_SEARCH_TERMS), most popular first. */
+  /**
+   * Jobs whose title, merchant name or a tag holds every term (1 to MAX_SEARCH_TERMS) as it is written, ASCII
+   * letters in either case, most popular first.
+   */
   search(terms: readonly string[], page: Page, viewer: Viewer): Fields[] {
-    const statement = this.searchStatements[terms.length - 1];
-    if (statement === undefined) throw new RangeError(`search takes 1 to ${MAX_SEARCH_TERMS} terms`);
-    const patterns = Object.fromEntries(terms.map((term, i) => [`t${i}`, containsPattern(term)]));
-    return statement.all({ ...patterns, viewer, ...page }).map(asRow);
+    if (terms.length < 1 || terms.length > MAX_SEARCH_TERMS) {
+      throw new RangeError(`search takes 1 to ${MAX_SEARCH_TERMS} terms`);
+    }
+    return this.rowsOf(this.index.searchPage(terms, page), viewer);
+  }
+
+  /** The jobs of `ids`, in that order. */
+  private rowsOf(ids: readonly number[], viewer: Viewer): Fields[] {
+    if (ids.length === 0) return [];
+    return this.byIdsStatement.all({ ids: JSON.stringify(ids), viewer }).map(asRow);
   }
 
   byId(id: number, viewer: Viewer): Fields | undefined {

@@ -64,9 +64,9 @@ describe('the scam warning', () => {
     await openJob(riskyJob);
     app.server.fail(feedbackPath);
     await userEvent.click(screen.getByRole('button', { name: '举报' }));
-    await waitFor(() => expect(app.server.requests.at(-1)?.path).toBe(feedbackPath));
-    await waitFor(() => expect(app.fakes.toasts.length).toBeGreaterThan(0));
-    expect(app.fakes.toasts).not.toContain('已收到举报，我们会尽快核实');
+    // The report itself, whatever the detail (its picture, say) asks for meanwhile, and the toast of its failure.
+    await waitFor(() => expect(app.server.requests.filter((request) => request.path === feedbackPath)).toHaveLength(1));
+    await waitFor(() => expect(app.fakes.toasts).toEqual(['服务器开小差了']));
     expect(screen.getByRole('button', { name: '举报' })).toBeEnabled();
 
     app.server.recover(feedbackPath);

@@ -60,6 +60,17 @@ describe('PageSearch', () => {
     expect(searches()).toEqual(['search 快递 0']);
   });
 
+  it('leaves the Enter that some WebViews send just after the composition ended to the input method', async () => {
+    const { searches } = await openSearch('');
+    const ime = compose(box(), 'kuaidi');
+    ime.pick('快递');
+    // Marked only by the key code 229: its default (submitting the form) is prevented.
+    expect(ime.enter('after the end')).toBe(false);
+    await userEvent.type(box(), '{Enter}');
+    expect(await screen.findByText('快递职位2')).toBeInTheDocument();
+    expect(searches()).toEqual(['search 快递 0']);
+  });
+
   it('opened with the empty word shows the hot searches and sends nothing', async () => {
     const { searches } = await openSearch('');
     expect(box()).toHaveValue('');

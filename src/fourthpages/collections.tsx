@@ -34,12 +34,15 @@ export function Collections() {
   const removing = useInFlightKeys<number>();
   const shown = useRef(true);
 
+  /** Yields whether the favourites arrived. */
   const loadData = useCallback(
     () =>
       fetchFavourites().then((received) => {
-        if (!shown.current) return;
-        setFailed(received === null);
-        if (received !== null) setRows(received);
+        if (shown.current) {
+          setFailed(received === null);
+          if (received !== null) setRows(received);
+        }
+        return received !== null;
       }),
     [],
   );

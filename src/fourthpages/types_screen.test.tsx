@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { stackDepth } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
+import { answer } from '../test/http_server';
 import { startApp, type Fakes, type LocalServer, type TestApp } from '../test/test_app';
 import { ApiGo } from '../utils/api_go';
 import { swipedTab, TypesScreen } from './types_screen';
@@ -215,7 +216,7 @@ describe('TypesScreen rows', () => {
 });
 
 describe('TypesScreen paging', () => {
-  it('loads the following pages of a long list until one comes back empty', async () => {
+  it('loads the following pages of a long list until one comes back short', async () => {
     // A newcomer with more applications than the server sends in one page (50).
     const tel = '13900000031';
     fakes.prefs.values.set(PrefKeys.token, await app.logIn(tel));
@@ -229,13 +230,43 @@ describe('TypesScreen paging', () => {
       .queriesTo(joinlist)
       .slice(asked)
       .map((query) => [query.status, query.page]);
+    // Page 1 holds the last 5: a short page, after which nothing more is asked for.
     expect(pages).toEqual([
       ['1', '0'],
       ['1', '1'],
-      ['1', '2'],
     ]);
     const second = await ApiGo.shareInstance().qvAllies({ page: 1, status: 1 });
     expect(Array.isArray(second) ? second.length : -1).toBe(5);
+  });
+});
+
+describe('TypesScreen against a server that reads no "page"', () => {
+  /** Opens "全部" against a server that answers `count` applications whatever page is asked; gives the pages asked. */
+  async function openAll(count: number): Promise<string[]> {
+    const info = Array.from({ length: count }, (_, i) => ({ id: 700 + i, title: `投递${i + 1}` }));
+    const odd = await startApp({
+      replies: (_request, response) => answer(response, 200, { code: '0', text: '', info }),
+    });
+    // The end of the list counts as on screen, so reaching it asks for the next page.
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    void odd.push(<TypesScreen index={0} />);
+    expect(await tabList('全部').findByText('已全部加载')).toBeInTheDocument();
+    await odd.quiet();
+    return odd.server.requests
+      .filter((request) => request.path === joinlist)
+      .map((request) => request.query.page ?? '');
+  }
+
+  it('lists a short list once, asking for page 0 alone', async () => {
+    expect(await openAll(6)).toEqual(['0']);
+    // All six fit on the screen, so each is drawn: once.
+    const titles = ['投递1', '投递2', '投递3', '投递4', '投递5', '投递6'];
+    expect(tabList('全部').getAllByRole('group')).toHaveLength(titles.length);
+    for (const title of titles) expect(tabList('全部').getByRole('group', { name: title })).toBeInTheDocument();
+  });
+
+  it('ends the list when a full page comes again with nothing new', async () => {
+    expect(await openAll(50)).toEqual(['0', '1']);
   });
 });
 

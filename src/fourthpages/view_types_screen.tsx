@@ -12,7 +12,7 @@ import { PrefKeys, preferences } from '../platform/preferences';
 import { showDialog } from '../platform/show_dialog';
 import { CancleApply, eventBus, useEvent } from '../utils/all_eventbus';
 import { ApiGo, isSuccess } from '../utils/api_go';
-import type { ApplicationStatus, ListCopyParams } from '../utils/api_params';
+import { alliesPageSize, type ApplicationStatus, type ListCopyParams } from '../utils/api_params';
 import { reportFailure, reportRefusal } from '../utils/failure';
 import { AlertClose } from '../views/alert_colse';
 import { AlertLianxi } from '../views/alert_lianxi';
@@ -47,13 +47,16 @@ function lianxi(model: ModelJobCell): void {
 /**
  * The applications of one status (0 all, 1 applied, 2 accepted, 3 worked), as
  * a paged list that reloads page 0 on a pull down and whenever any list of the
- * screen announces a cancelled application.
+ * screen announces a cancelled application. A short page is the last.
  */
 export function ViewTypesScreen({ index }: { index: ApplicationStatus }) {
   const cancelling = useInFlightKeys<number>();
   const list = usePagedList({
     fetchPage: (page) => ApiGo.shareInstance().qvAllies({ page, status: index }),
     logNetwork: false,
+    // The next page is asked for only after a full one, and an application is listed once even when a server
+    // sends the same page again (one that reads no "page").
+    pageRules: { fullPage: alliesPageSize, keyOf: appliedPid },
   });
   useEvent(CancleApply, (event) => {
     if (event.refresh) void list.reload();

@@ -10,7 +10,7 @@ export interface ListLoadingOptions {
   onOffline: () => void;
   onOnline: () => void;
   /** The screen's load: run when it is created online and again whenever the network returns. */
-  load: () => Promise<void>;
+  load: () => Promise<unknown>;
 }
 
 /** The connectivity when a screen is created; a facility that cannot tell counts as connected. */

@@ -77,7 +77,9 @@ async function perform(result: { current: PagedList }, action: Action) {
   if (action === 'offline' || action === 'online') {
     act(() => net.emit(action === 'offline' ? 'none' : 'wifi'));
   } else {
-    await act(() => (action === 'pull up' ? result.current.loadMore() : result.current.reload()));
+    await act(async () => {
+      await (action === 'pull up' ? result.current.loadMore() : result.current.reload());
+    });
   }
   await settled(result);
 }
@@ -189,6 +191,22 @@ describe('usePagedList', () => {
       path: '/index/position/posilist',
       query: { group: '3', pagecount: '20', pagenumber: '0' },
     });
+  });
+
+  it.each<{ name: string; reply: Answer; arrived: boolean; rows: number[] }>([
+    { name: 'page 0 arrives', reply: [3], arrived: true, rows: [3] },
+    { name: 'the server errs', reply: 'broken', arrived: false, rows: [1] },
+    { name: 'the payload is no list', reply: 'not a list', arrived: false, rows: [1] },
+  ])('a reload yields whether page 0 arrived: $name', async ({ reply, arrived, rows }) => {
+    script = { 0: [[1], reply] };
+    const { result } = mountList();
+    await firstLoaded(result);
+    let yielded: boolean | undefined;
+    await act(async () => {
+      yielded = await result.current.reload();
+    });
+    expect(yielded).toBe(arrived);
+    expect(result.current.state.rows.map((row) => row.id)).toEqual(rows);
   });
 
   it('shows the transport error toast for a broken page, and none for a payload that is no list', async () => {

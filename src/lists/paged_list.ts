@@ -12,6 +12,7 @@ import {
   nextPage,
   receivePage,
   startLoad,
+  type PageRules,
   type PagedListState,
 } from './paged_list_state';
 
@@ -22,14 +23,16 @@ export interface PagedListOptions {
   beforeLoad?: () => Promise<void>;
   /** Whether network changes are written to the console. */
   logNetwork: boolean;
+  /** How the server's pages end and which rows are the same; by default only an empty page ends the list. */
+  pageRules?: PageRules;
 }
 
 export interface PagedList {
   readonly state: PagedListState;
-  /** Page 0 after `beforeLoad`: the pull down, a placeholder's tap, the network's return. */
-  readonly reload: () => Promise<void>;
-  /** Page 0 alone, without `beforeLoad`. */
-  readonly reloadList: () => Promise<void>;
+  /** Page 0 after `beforeLoad`: the pull down, a placeholder's tap, the network's return. Yields whether it arrived. */
+  readonly reload: () => Promise<boolean>;
+  /** Page 0 alone, without `beforeLoad`. Yields whether it arrived. */
+  readonly reloadList: () => Promise<boolean>;
   /** The next page after `beforeLoad`: the pull up and the footer's retry. Does nothing when the list cannot grow. */
   readonly loadMore: () => Promise<void>;
 }
@@ -38,7 +41,8 @@ export interface PagedList {
  * The state of one paged job list and its loads. The first page is asked for
  * when the list is created; network changes switch it offline and, when the
  * network returns, reload page 0. Every returned promise settles once the
- * reply is applied and never rejects: a failure shows in `state.footer`.
+ * reply is applied and never rejects: a failure shows in `state.footer`, and
+ * a reload yields false, so that a pull down does not say it refreshed.
  */
 export function usePagedList(options: PagedListOptions): PagedList {
   const latest = useLatest(options);
@@ -51,16 +55,18 @@ export function usePagedList(options: PagedListOptions): PagedList {
   }, []);
 
   const load = useCallback(
-    async (page: number, withBefore: boolean) => {
+    async (page: number, withBefore: boolean): Promise<boolean> => {
       const started = startLoad(current.current, page);
       update(() => started.state);
       try {
         if (withBefore) await latest.current.beforeLoad?.();
         const rows = await latest.current.fetchPage(page);
-        update((was) => receivePage(was, started.ticket, rows));
+        update((was) => receivePage(was, started.ticket, rows, latest.current.pageRules));
+        return true;
       } catch (error) {
         reportFailure('job list page', error);
         update((was) => failLoad(was, started.ticket));
+        return false;
       }
     },
     [update, latest],

@@ -11,6 +11,7 @@ import {
   startLoad,
   type FooterState,
   type LoadTicket,
+  type PageRules,
   type PagedListState,
 } from './paged_list_state';
 import { ModelJobCell } from '../models/model_job_cell';
@@ -289,5 +290,80 @@ describe('paged list state', () => {
     { info: undefined, rows: null },
   ])('reads $info as a page of $rows rows', ({ info, rows }) => {
     expect(readPage(info)?.length ?? null).toBe(rows);
+  });
+
+  describe('with page rules (a page of 3 rows, rows told apart by id)', () => {
+    const rules: PageRules = { fullPage: 3, keyOf: (row) => row.id };
+    const noId = ModelJobCell.fromJson({ title: '无编号' });
+    it.each<{
+      name: string;
+      given: Partial<PagedListState>;
+      page: number;
+      received: ModelJobCell[];
+      rows: unknown[];
+      footer: FooterState;
+    }>([
+      {
+        name: 'a full page leaves more to come',
+        given: {},
+        page: 0,
+        received: jobs(1, 2, 3),
+        rows: [1, 2, 3],
+        footer: 'idle',
+      },
+      {
+        name: 'a short first page is the last',
+        given: {},
+        page: 0,
+        received: jobs(1, 2),
+        rows: [1, 2],
+        footer: 'noMore',
+      },
+      {
+        name: 'a later page adds only rows not yet listed',
+        given: { rows: jobs(1, 2, 3) },
+        page: 1,
+        received: jobs(3, 4, 5),
+        rows: [1, 2, 3, 4, 5],
+        footer: 'idle',
+      },
+      {
+        name: 'the same full page again adds nothing and ends the list',
+        given: { rows: jobs(1, 2, 3) },
+        page: 1,
+        received: jobs(1, 2, 3),
+        rows: [1, 2, 3],
+        footer: 'noMore',
+      },
+      {
+        name: 'a row twice in one page is listed once',
+        given: {},
+        page: 0,
+        received: jobs(1, 1, 2),
+        rows: [1, 2],
+        footer: 'idle',
+      },
+      {
+        name: 'rows without an id are all kept',
+        given: {},
+        page: 0,
+        received: [noId, noId],
+        rows: [undefined, undefined],
+        footer: 'noMore',
+      },
+      {
+        name: 'page 0 starts afresh: rows listed before are listed again',
+        given: { rows: jobs(1, 2, 3, 4) },
+        page: 0,
+        received: jobs(1, 2, 3),
+        rows: [1, 2, 3],
+        footer: 'idle',
+      },
+    ])('$name', ({ given, page, received, rows, footer }) => {
+      const started = startLoad({ ...initialPagedList, ...given }, page);
+      const state = receivePage(started.state, started.ticket, received, rules);
+      expect(state.rows.map((row) => row.id)).toEqual(rows);
+      expect(state.footer).toBe(footer);
+    });
   });
 });

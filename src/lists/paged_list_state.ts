@@ -52,15 +52,50 @@ export function failLoad(state: PagedListState, ticket: LoadTicket): PagedListSt
   return { ...state, footer: 'failed', busy: false };
 }
 
-/** Applies a page: page 0 replaces the rows, a later page is appended; an empty page ends the list. */
+/** What a list knows of its server's pages beyond "an empty page is the last". */
+export interface PageRules {
+  /** How many rows a page holds when more may follow: a shorter page is the last. */
+  readonly fullPage?: number;
+  /**
+   * What tells one row from another (its record's id): a row already listed is
+   * not listed again, and a page that brings no new row is the last. Rows
+   * whose key is undefined are all kept.
+   */
+  readonly keyOf?: (row: ModelJobCell) => unknown;
+}
+
+/** The rows of `received` whose key is in neither `listed` nor earlier in `received`. */
+function newRows(
+  listed: readonly ModelJobCell[],
+  received: readonly ModelJobCell[],
+  keyOf: (row: ModelJobCell) => unknown,
+): ModelJobCell[] {
+  const seen = new Set(listed.map(keyOf));
+  return received.filter((row) => {
+    const key = keyOf(row);
+    if (key === undefined) return true;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/**
+ * Applies a page: page 0 replaces the rows, a later page is appended; an empty
+ * page ends the list, and so does a page that `rules` tell is the last.
+ */
 export function receivePage(
   state: PagedListState,
   ticket: LoadTicket,
   received: readonly ModelJobCell[],
+  rules: PageRules = {},
 ): PagedListState {
   if (!isCurrent(state, ticket)) return state;
-  const rows = ticket.page === 0 ? received : [...state.rows, ...received];
-  return { ...state, rows, footer: received.length > 0 ? 'idle' : 'noMore', busy: false };
+  const before = ticket.page === 0 ? [] : state.rows;
+  const added = rules.keyOf ? newRows(before, received, rules.keyOf) : received;
+  const last =
+    received.length === 0 || added.length === 0 || (rules.fullPage !== undefined && received.length < rules.fullPage);
+  return { ...state, rows: [...before, ...added], footer: last ? 'noMore' : 'idle', busy: false };
 }
 
 /**

@@ -10,8 +10,13 @@ import { PagedListView, type PagedListViewProps } from './paged_list_view';
 const jobs = [1, 2, 3].map((id) => ModelJobCell.fromJson({ id, title: `职位${id}` }));
 
 function listOf(state: Partial<PagedListState>): PagedList {
-  const settled = () => Promise.resolve();
-  return { state: { ...initialPagedList, ...state }, reload: settled, reloadList: settled, loadMore: settled };
+  const settled = () => Promise.resolve(true);
+  return {
+    state: { ...initialPagedList, ...state },
+    reload: settled,
+    reloadList: settled,
+    loadMore: () => Promise.resolve(),
+  };
 }
 
 /** The SVG animation elements of the footer's loading dots. */
@@ -79,7 +84,7 @@ describe('PagedListView rows', () => {
 
   it('reloads on a pull down, with the spinner coming in, and keeps the header and the drawn rows as they are', async () => {
     let finish: () => void = () => {};
-    const reload = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const reload = vi.fn(() => new Promise<boolean>((resolve) => (finish = () => resolve(true))));
     const mounts: string[] = [];
     function Row({ title }: { title: string }) {
       useEffect(() => {

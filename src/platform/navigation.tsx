@@ -1,4 +1,4 @@
-import { createContext, Fragment, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useEffect, type ComponentType, type ReactNode } from 'react';
 import { useExternalStore } from '../hooks/use_external_store';
 import { useLatest } from '../hooks/use_latest';
 import { backButton } from './back_button';
@@ -226,7 +226,13 @@ export function useShellCovered(): boolean {
   return open.some((entry) => entry.layer.kind === 'screen');
 }
 
-function renderEntry(entry: Entry, visible: boolean, covered: boolean): ReactNode {
+/** What a pushed screen is drawn inside (the app's stands in for a screen that throws); `onBack` closes the screen. */
+export type ScreenFrame = ComponentType<{ onBack?: () => void; children: ReactNode }>;
+
+/** Without a frame of the app's, a screen is drawn as it is. */
+const bareFrame: ScreenFrame = ({ children }) => children;
+
+function renderEntry(entry: Entry, visible: boolean, covered: boolean, Frame: ScreenFrame): ReactNode {
   const { layer } = entry;
   switch (layer.kind) {
     case 'screen':
@@ -239,7 +245,7 @@ function renderEntry(entry: Entry, visible: boolean, covered: boolean): ReactNod
             aria-label={layer.title}
             {...coveredProps(covered)}
           >
-            {layer.element}
+            <Frame onBack={() => void close(entry.id, undefined)}>{layer.element}</Frame>
           </div>
         </ScreenContext.Provider>
       );
@@ -259,10 +265,11 @@ function renderEntry(entry: Entry, visible: boolean, covered: boolean): ReactNod
 }
 
 /**
- * Renders the pushed screens, each covering the whole window, and the open
- * dialogs and sheets; while it is mounted, it answers the device's back button.
+ * Renders the pushed screens, each covering the whole window and drawn inside
+ * `screenFrame`, and the open dialogs and sheets; while it is mounted, it
+ * answers the device's back button.
  */
-export function NavigationHost() {
+export function NavigationHost({ screenFrame = bareFrame }: { screenFrame?: ScreenFrame }) {
   const { entries: open, leaving: closing } = useExternalStore(subscribe, snapshot, serverSnapshot);
   useEffect(() => backButton.get().listen(onDeviceBack), []);
   // One list in opening order, so an overlay that starts its exit keeps its place and its state.
@@ -271,7 +278,7 @@ export function NavigationHost() {
   return (
     <>
       {all.map((entry) =>
-        renderEntry(entry, !closing.includes(entry), topScreen !== undefined && entry.id < topScreen.id),
+        renderEntry(entry, !closing.includes(entry), topScreen !== undefined && entry.id < topScreen.id, screenFrame),
       )}
     </>
   );

@@ -15,8 +15,8 @@ export interface ZhutuiLists {
   /** The "更多推荐" strip (group 9). */
   readonly more: readonly ModelJobCell[];
   readonly online: boolean;
-  /** Loads the three lists one after the other, stopping at the first failure. Never rejects. */
-  readonly toLoad: () => Promise<void>;
+  /** Loads the three lists one after the other, stopping at the first failure. Yields whether all three arrived; never rejects. */
+  readonly toLoad: () => Promise<boolean>;
 }
 
 /**
@@ -49,9 +49,7 @@ export function useZhutuiLists(): ZhutuiLists {
     const listBanner = () => loadGroup(7, 20, setTop);
     const loadData = () => loadGroup(8, 4, setRanking);
     const loadList = () => loadGroup(9, 20, setMore);
-    if (!(await listBanner())) return;
-    if (!(await loadData())) return;
-    await loadList();
+    return (await listBanner()) && (await loadData()) && (await loadList());
   }, []);
 
   useListLoading({

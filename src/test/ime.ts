@@ -22,8 +22,13 @@ export function compose(control: TextControl, letters: string) {
     fireEvent.input(control, { target: { value: before + composed } });
   }
   return {
-    /** Presses Enter as the input method reports it while it composes. */
-    enter: () => fireEvent.keyDown(control, { key: 'Enter', keyCode: 229, isComposing: true }),
+    /**
+     * Presses the Enter that picks the characters, as the input method reports it: while it composes (marked
+     * `isComposing`, with the key code 229), or, as some WebViews send it, just after the composition ended
+     * (`pick`), marked only by the key code 229. Yields false when the control prevented the key's default.
+     */
+    enter: (when: 'composing' | 'after the end' = 'composing') =>
+      fireEvent.keyDown(control, { key: 'Enter', keyCode: 229, isComposing: when === 'composing' }),
     /** The user picks `characters`: they replace the letters and the composition ends. */
     pick: (characters: string) => {
       fireEvent.input(control, { target: { value: before + characters } });

@@ -33,6 +33,7 @@ import { buildServer } from '../../server/app';
 import { DEMO_TEL } from '../../server/seed/demo';
 import type { ModelUser } from '../models/model_user';
 import { NavigationHost, push } from '../platform/navigation';
+import { ScreenBoundary } from '../views/screen_boundary';
 import { eventBus, RefreshUserInfoEventBus } from '../utils/all_eventbus';
 import { ApiGo } from '../utils/api_go';
 import { pointAppAt, releaseApp } from './api_target';
@@ -181,7 +182,7 @@ function renderScreen(element: ReactElement): RenderResult {
   return render(
     <ConfigProvider locale={zhCN}>
       {element}
-      <NavigationHost />
+      <NavigationHost screenFrame={ScreenBoundary} />
     </ConfigProvider>,
   );
 }

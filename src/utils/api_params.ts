@@ -117,6 +117,8 @@ export type ApplyJobParams =
 export type ApplicationStatus = 0 | 1 | 2 | 3;
 
 export const alliesKeys = ['page', 'status'] as const;
+/** The applications the server lists in one page; a shorter page is the last. */
+export const alliesPageSize = 50;
 export type AlliesParams = ParamsOf<typeof alliesKeys, { status: ApplicationStatus }>;
 
 /** A copy reported from the job detail: the job (when known), the device and the channel. */

@@ -69,18 +69,23 @@ describe.each([
     },
   );
 
-  it('an Enter that picks composed characters is no "done"; the next Enter is', async () => {
-    const { control, heard } = mount({ limitLength: 5, hintText: '请输入' });
-    control.focus();
-    const ime = compose(control, 'zhangsan');
-    ime.enter();
-    expect(heard).toEqual([]);
-    expect(control).toHaveFocus();
-    ime.pick('张三');
-    await userEvent.keyboard('{Enter}');
-    expect(heard).toEqual(['张三', '张三']);
-    expect(control).not.toHaveFocus();
-  });
+  it.each<{ when: 'composing' | 'after the end' }>([{ when: 'composing' }, { when: 'after the end' }])(
+    'an Enter that picks composed characters ($when) is no "done"; the next Enter is',
+    async ({ when }) => {
+      const { control, heard } = mount({ limitLength: 5, hintText: '请输入' });
+      control.focus();
+      const ime = compose(control, 'zhangsan');
+      if (when === 'composing') ime.enter(when);
+      expect(heard).toEqual([]);
+      ime.pick('张三');
+      if (when === 'after the end') ime.enter(when);
+      expect(heard).toEqual(['张三']);
+      expect(control).toHaveFocus();
+      await userEvent.keyboard('{Enter}');
+      expect(heard).toEqual(['张三', '张三']);
+      expect(control).not.toHaveFocus();
+    },
+  );
 
   it('shows a too long msg whole until an edit cuts it to the limit', async () => {
     const { control, heard } = mount({ msg: '一二三四五六七', limitLength: 5, hintText: '请输入' });

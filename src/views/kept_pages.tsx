@@ -1,5 +1,6 @@
 import { createContext, memo, useContext, useState, type ComponentType } from 'react';
 import { coveredProps } from '../platform/navigation';
+import { ScreenBoundary } from './screen_boundary';
 import './kept_pages.css';
 
 export interface KeptPage {
@@ -27,6 +28,8 @@ interface KeptPagesProps {
   kind: string;
   /** Draws the box as the document's main landmark (the tab shell's pages). */
   main?: boolean;
+  /** What "返回" does on a page that threw, other than the first (the tab shell shows the first); none without it. */
+  onLeave?: () => void;
 }
 
 /**
@@ -36,8 +39,10 @@ interface KeptPagesProps {
  * Hidden pages are out of the accessibility tree and the focus order.
  * Memoised: the pages render again only when the shown one changes, not when
  * something around them (such as a screen pushed over the shell) does.
+ * A page that throws while drawing shows what happened in its place, and the
+ * other pages go on.
  */
-export const KeptPages = memo(function KeptPages({ pages, shown, kind, main = false }: KeptPagesProps) {
+export const KeptPages = memo(function KeptPages({ pages, shown, kind, main = false, onLeave }: KeptPagesProps) {
   const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([shown]));
   const aroundShown = usePageShown();
   if (!created.has(shown)) setCreated(new Set(created).add(shown));
@@ -54,7 +59,9 @@ export const KeptPages = memo(function KeptPages({ pages, shown, kind, main = fa
             {...{ [`data-${kind}`]: title }}
           >
             <PageShown.Provider value={aroundShown && index === shown}>
-              <Screen />
+              <ScreenBoundary onBack={index === 0 ? undefined : onLeave}>
+                <Screen />
+              </ScreenBoundary>
             </PageShown.Provider>
           </div>
         ) : null,

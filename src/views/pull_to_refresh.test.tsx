@@ -10,14 +10,24 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A refresh that settles only when told to. */
+/** A refresh that settles only when told to: `finish` with whether it reloaded (true unless told), or `fail`. */
 function heldRefresh() {
-  const calls: Array<{ finish: () => void; fail: (error: Error) => void }> = [];
+  const calls: Array<{ finish: (reloaded?: boolean) => void; fail: (error: Error) => void }> = [];
   const onRefresh = () =>
-    new Promise<void>((resolve, reject) => {
-      calls.push({ finish: resolve, fail: reject });
+    new Promise<boolean>((resolve, reject) => {
+      calls.push({ finish: (reloaded = true) => resolve(reloaded), fail: reject });
     });
   return { onRefresh, calls };
+}
+
+/** Every text `element` shows from now on, in order, each once where it follows itself. */
+function textsShown(element: HTMLElement): string[] {
+  const seen = [element.textContent ?? ''];
+  new MutationObserver(() => {
+    const text = element.textContent ?? '';
+    if (seen[seen.length - 1] !== text) seen.push(text);
+  }).observe(element, { subtree: true, childList: true, characterData: true });
+  return seen;
 }
 
 /** Counts how often it was put on the page. */
@@ -28,7 +38,7 @@ function Counted({ mounts }: { mounts: number[] }) {
   return <p>列表内容</p>;
 }
 
-function renderPull(onRefresh: () => Promise<unknown>, mounts: number[] = []) {
+function renderPull(onRefresh: () => Promise<boolean>, mounts: number[] = []) {
   const { container } = render(
     <div className="scroller">
       <PullToRefresh onRefresh={onRefresh} headHeight={50} threshold={80}>
@@ -167,20 +177,40 @@ describe('PullToRefresh', () => {
     await waitFor(() => expect(screen.getByText('下拉刷新')).toBeInTheDocument(), { timeout: 10_000 });
   });
 
-  it('closes after a failed refresh, logs the failure and can be pulled again', async () => {
+  it.each<{
+    name: string;
+    settle: (call: ReturnType<typeof heldRefresh>['calls'][number]) => void;
+    logged: readonly string[];
+  }>([
+    {
+      name: 'a reload that says it failed',
+      settle: (call) => call.finish(false),
+      // The reload has shown and logged its failure itself.
+      logged: [],
+    },
+    {
+      name: 'a reload that rejects',
+      settle: (call) => call.fail(new Error('断网了')),
+      logged: ['pull to refresh failed => 断网了'],
+    },
+  ])('after $name, closes without "刷新成功" and can be pulled again', async ({ settle, logged }) => {
     const lines: string[] = [];
     logSink.set((line) => lines.push(line));
     const refresh = heldRefresh();
-    const { content, headHeight } = renderPull(refresh.onRefresh);
+    const { content, head, headHeight } = renderPull(refresh.onRefresh);
+    const texts = textsShown(head);
     const pull = finger(content);
     pull.down();
     pull.move(0, 300);
     pull.lift();
-    refresh.calls[0]?.fail(new Error('断网了'));
+    const [call] = refresh.calls;
+    if (!call) throw new Error('no refresh started');
+    settle(call);
     await waitFor(() => expect(headHeight()).toBe(0));
     await waitFor(() => expect(screen.getByText('下拉刷新')).toBeInTheDocument(), { timeout: 10_000 });
-    expect(screen.queryByText('刷新成功')).not.toBeInTheDocument();
-    expect(lines).toEqual([expect.stringContaining('pull to refresh failed => 断网了')]);
+    expect(texts).toContain('加载中...');
+    expect(texts).not.toContain('刷新成功');
+    expect(lines).toEqual(logged);
 
     pull.down();
     pull.move(0, 300);

@@ -8,8 +8,12 @@ import './pull_to_refresh.css';
 export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
 
 export interface PullToRefreshProps {
-  /** Reloads the content; the head shows the refresh until it settles. */
-  onRefresh: () => Promise<unknown>;
+  /**
+   * Reloads the content and yields whether it did; the head shows the refresh
+   * until it settles. A reload that yields false or rejects failed: the head
+   * closes without "刷新成功" (the failure is the reload's to show).
+   */
+  onRefresh: () => Promise<boolean>;
   /** The height of the open head while it refreshes, in px. */
   headHeight?: number;
   /** How far the head must be pulled open before letting go refreshes, in px. */
@@ -48,7 +52,7 @@ function pullHeight(distance: number, headHeight: number): number {
 /**
  * Pull down to refresh, with the toolkit's look and texts: a head above the
  * content opens as the finger pulls it down; let go past `threshold` and it
- * stays open while `onRefresh` runs, shows "刷新成功" and closes. The
+ * stays open while `onRefresh` runs, shows "刷新成功" when it succeeded and closes. The
  * content is its children, drawn in place and never built again by a pull:
  * the head follows the finger by its height, set on the element, and only
  * its text is rendered again.
@@ -94,11 +98,10 @@ export function PullToRefresh({
       showing = true;
       open(props.current.headHeight, true);
       show('refreshing');
-      let refreshed = true;
+      let refreshed = false;
       try {
-        await props.current.onRefresh();
+        refreshed = await props.current.onRefresh();
       } catch (error) {
-        refreshed = false;
         reportFailure('pull to refresh', error);
       }
       if (ended) return;

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
-import 'antd-mobile/es/components/nav-bar/nav-bar.css';
 import './title_bar.css';
 
 export interface TitleBarProps {
