@@ -11,7 +11,12 @@ import { preactAlias } from './scripts/preact-alias.ts';
 import { prerenderFirstScreen } from './scripts/prerender.ts';
 import { toolkitStylesFirst } from './scripts/toolkit_styles_first.ts';
 import { typeofBigintForOldV8 } from './scripts/typeof_bigint.ts';
-import { FLOOR_BUILD_TARGET, FLOOR_CSS_TARGETS, POLYFILL_FREE_FROM, WEBVIEW_FLOOR } from './scripts/webview_floor.ts';
+import {
+  FLOOR_BUILD_TARGET,
+  FLOOR_CSS_TARGETS,
+  POLYFILL_FREE_FROM,
+  POLYFILL_TARGETS,
+} from './scripts/webview_floor.ts';
 import { JobColor } from './src/utils/job_theme.ts';
 
 export default defineConfig({
@@ -21,7 +26,7 @@ export default defineConfig({
     checkAssets(),
     palette(),
     androidNetworkConfig(),
-    polyfillsByUsage(WEBVIEW_FLOOR, POLYFILL_FREE_FROM),
+    polyfillsByUsage(POLYFILL_TARGETS, POLYFILL_FREE_FROM),
     lowPriorityEntry(),
     precompress(),
     prerenderFirstScreen(),

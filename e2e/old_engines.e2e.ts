@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { OLD_CHROMIUMS, openInOldChromium, type OldChromium, type OldPage } from '../scripts/old_chromium';
 import { WEBVIEW_FLOOR } from '../scripts/webview_floor';
-import { DEMO_TEL, firstHomeTitle, SMS_CODE } from './app_steps';
+import { firstHomeTitle, SMS_CODE } from './app_steps';
 import { drawnAt, swipe, tapOn, typeInto } from './old_page_steps';
 
 /**
@@ -37,23 +37,34 @@ const FIRST_PAGES = `performance.getEntriesByType('resource').filter(function (e
 /** An ES5 expression: the pull-down head's text. */
 const PULL_HEAD_TEXT = `document.querySelector('.pull-to-refresh-head').textContent`;
 
+/**
+ * Opens the app in the old `engine` until the home list's first job is drawn, runs `steps` there and then requires
+ * that the page threw nothing; the engine is stopped in any case.
+ */
+async function onOldHome(
+  engine: OldChromium,
+  { page, baseURL }: { page: Page; baseURL: string | undefined },
+  steps: (old: OldPage) => Promise<void>,
+): Promise<void> {
+  const title = await firstHomeTitle(page);
+  const old = await openInOldChromium(engine, `${baseURL}/`);
+  try {
+    await expect.poll(() => old.evaluate(rowDrawn(title)), { timeout: 30_000 }).toBe(true);
+    await steps(old);
+    expect(old.exceptions).toEqual([]);
+  } finally {
+    await old.close();
+  }
+}
+
 for (const engine of OLD_CHROMIUMS) {
   test(`Chromium ${engine.version} draws home with its first job`, async ({ page, baseURL }) => {
-    const title = await firstHomeTitle(page);
-    const old = await openInOldChromium(engine, `${baseURL}/`);
-    try {
-      await expect.poll(() => old.evaluate(rowDrawn(title)), { timeout: 30_000 }).toBe(true);
-      expect(old.exceptions).toEqual([]);
-    } finally {
-      await old.close();
-    }
+    // Nothing more than the drawn first job and no page error.
+    await onOldHome(engine, { page, baseURL }, async () => {});
   });
 
   test(`Chromium ${engine.version} reloads the home list on a finger's pull down`, async ({ page, baseURL }) => {
-    const title = await firstHomeTitle(page);
-    const old = await openInOldChromium(engine, `${baseURL}/`);
-    try {
-      await expect.poll(() => old.evaluate(rowDrawn(title)), { timeout: 30_000 }).toBe(true);
+    await onOldHome(engine, { page, baseURL }, async (old) => {
       const asked = await old.evaluate(FIRST_PAGES);
       const [x, y] = (await old.evaluate(HOT_TAB_MIDDLE)) as [number, number];
       await old.touch('touchStart', [{ x, y }]);
@@ -62,10 +73,7 @@ for (const engine of OLD_CHROMIUMS) {
       await old.touch('touchEnd', []);
       await expect.poll(() => old.evaluate(FIRST_PAGES)).toBe(Number(asked) + 1);
       await expect.poll(() => old.evaluate(PULL_HEAD_TEXT), { timeout: 15_000 }).toBe('下拉刷新');
-      expect(old.exceptions).toEqual([]);
-    } finally {
-      await old.close();
-    }
+    });
   });
 }
 
@@ -117,23 +125,35 @@ async function switchTabs(old: OldPage, count: number): Promise<void> {
   }
 }
 
-/** On the Me tab: logs the demo user in through the login screen. */
-async function logInOnOldPage(old: OldPage): Promise<void> {
+/** An ES5 expression: the name the Me tab's user row shows. */
+const USER_NAME = `document.querySelector('[data-tab="我的"] .fourth-page-user-name').textContent`;
+
+/**
+ * On the Me tab: logs `tel` in through the login screen. Each test logs a number of its own in, so the suite stays
+ * under the server's limit of codes sent to one number.
+ */
+async function logInOnOldPage(old: OldPage, tel: string): Promise<void> {
   await tapOn(old, '.root-tab-button', '我的');
   await tapOn(old, '.fourth-page-user-name', '点击登录');
-  await typeInto(old, '请输入手机号码', DEMO_TEL);
+  await typeInto(old, '请输入手机号码', tel);
   await tapOn(old, 'button', '获取验证码');
   await typeInto(old, '请输入验证码', SMS_CODE);
   await tapOn(old, '.login-button', '登录');
-  await drawnAt(old, '.fourth-page-user-name', '小趣');
+  await expect.poll(() => old.evaluate(USER_NAME)).not.toBe('点击登录');
+}
+
+/** On the Me tab with a user logged in: opens the profile editor and its age wheel; gives the row's title id. */
+async function openAgeWheel(old: OldPage): Promise<string> {
+  await tapOn(old, '.fourth-page-user-name', String(await old.evaluate(USER_NAME)));
+  const titleId = String(await old.evaluate(rowTitleId('年龄')));
+  await tapOn(old, `.form-row-select[aria-labelledby="${titleId}"]`);
+  await drawnAt(old, '.adm-picker-header-button', '确定');
+  return titleId;
 }
 
 /** In the profile editor: turns the age wheel with a finger's drag and confirms what it stops on. */
 async function turnAgeWheel(old: OldPage): Promise<void> {
-  await tapOn(old, '.fourth-page-user-name', '小趣');
-  const titleId = String(await old.evaluate(rowTitleId('年龄')));
-  await tapOn(old, `.form-row-select[aria-labelledby="${titleId}"]`);
-  await drawnAt(old, '.adm-picker-header-button', '确定');
+  const titleId = await openAgeWheel(old);
   await expect.poll(() => old.evaluate(WHEEL_CURRENT)).toBe('当前选择的是：18');
   const column = await drawnAt(old, '.adm-picker-view-column');
   await swipe(old, column, -110, 12);
@@ -141,6 +161,69 @@ async function turnAgeWheel(old: OldPage): Promise<void> {
   const turnedTo = String(await old.evaluate(WHEEL_CURRENT)).replace('当前选择的是：', '');
   await tapOn(old, '.adm-picker-header-button', '确定');
   await drawnAt(old, `.form-row-select[aria-labelledby="${titleId}"]`, turnedTo);
+}
+
+/** An ES5 expression: the open wheel sheet's, header's and wheel's top and bottom, and the window's height. */
+const WHEEL_BOXES = `(function () {
+  function edges(selector) {
+    var box = document.querySelector(selector).getBoundingClientRect();
+    return { top: Math.round(box.top), bottom: Math.round(box.bottom) };
+  }
+  return {
+    sheet: edges('.adm-picker'),
+    header: edges('.adm-picker-header'),
+    wheel: edges('.adm-picker-view'),
+    window: window.innerHeight
+  };
+})()`;
+
+interface Edges {
+  top: number;
+  bottom: number;
+}
+
+/** An ES5 expression: the focused element's text and outline style. */
+const FOCUSED = `(function () {
+  var element = document.activeElement;
+  return { text: element.textContent, outline: getComputedStyle(element).outlineStyle };
+})()`;
+
+for (const engine of OLD_CHROMIUMS) {
+  test(`Chromium ${engine.version} draws the profile's age wheel whole, under its header, inside the screen`, async ({
+    page,
+    baseURL,
+  }) => {
+    await onOldHome(engine, { page, baseURL }, async (old) => {
+      await logInOnOldPage(old, `1370000${engine.version.toString().padStart(4, '0')}`);
+      await openAgeWheel(old);
+      // Once the sheet has slid up: its bottom rests on the window's.
+      await expect
+        .poll(async () => {
+          const { sheet, window } = (await old.evaluate(WHEEL_BOXES)) as { sheet: Edges; window: number };
+          return sheet.bottom - window;
+        })
+        .toBe(0);
+      const { sheet, header, wheel } = (await old.evaluate(WHEEL_BOXES)) as Record<'sheet' | 'header' | 'wheel', Edges>;
+      expect({ top: wheel.top, bottom: wheel.bottom }).toEqual({ top: header.bottom, bottom: sheet.bottom });
+      expect(wheel.bottom - wheel.top).toBe(sheet.bottom - sheet.top - (header.bottom - header.top));
+    });
+  });
+
+  test(`Chromium ${engine.version} rings a tab focused from the keyboard, not one tapped`, async ({
+    page,
+    baseURL,
+  }) => {
+    await onOldHome(engine, { page, baseURL }, async (old) => {
+      await tapOn(old, '.root-tab-button', '发现');
+      await expect.poll(() => old.evaluate(CURRENT_TAB)).toBe('发现');
+      await tapOn(old, '.root-tab-button', '首页');
+      await expect.poll(() => old.evaluate(FOCUSED)).toEqual({ text: '首页', outline: 'none' });
+      await old.press('Tab', 9);
+      await expect.poll(() => old.evaluate(FOCUSED)).toEqual({ text: '发现', outline: 'auto' });
+      await tapOn(old, '.root-tab-button', '消息');
+      await expect.poll(() => old.evaluate(FOCUSED)).toEqual({ text: '消息', outline: 'none' });
+    });
+  });
 }
 
 const floor = OLD_CHROMIUMS.find((engine) => engine.version === WEBVIEW_FLOOR) as OldChromium;
@@ -151,19 +234,13 @@ test(`Chromium ${floor.version}, the oldest WebView, lives through a session of 
 }) => {
   // Hundreds of protocol round trips on a busy machine: bounded by the steps' own waits, not by a fixed time.
   test.setTimeout(120_000);
-  const title = await firstHomeTitle(page);
-  const old = await openInOldChromium(floor, `${baseURL}/`);
-  try {
-    await expect.poll(() => old.evaluate(rowDrawn(title)), { timeout: 30_000 }).toBe(true);
+  await onOldHome(floor, { page, baseURL }, async (old) => {
     await flingHomeList(old, 30);
     await switchTabs(old, 32);
-    await logInOnOldPage(old);
+    await logInOnOldPage(old, '13700010064');
     await turnAgeWheel(old);
     // The renderer still answers, and nothing threw on the way.
     expect(old.crashed()).toBe(false);
     expect(await old.evaluate('1 + 1')).toBe(2);
-    expect(old.exceptions).toEqual([]);
-  } finally {
-    await old.close();
-  }
+  });
 });

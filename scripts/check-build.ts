@@ -1,9 +1,9 @@
-// Fails when the build holds a script or a style sheet that the oldest supported WebView cannot run as written.
+// Fails when the build holds a script or a style sheet that the oldest supported WebViews cannot run as written.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { inlineScripts } from '../server/http/inline_scripts.ts';
 import { stylesAboveFloor, syntaxAboveFloor, type Finding } from './floor_checks.ts';
-import { WEBVIEW_FLOOR } from './webview_floor.ts';
+import { IOS_FLOOR, WEBVIEW_FLOOR } from './webview_floor.ts';
 
 const DIST = resolve(import.meta.dirname, '..', process.env.QUVO_DIST ?? 'dist');
 
@@ -13,6 +13,7 @@ if (!files.some((name) => name.endsWith('.js'))) {
   console.error(`No built scripts in ${DIST}: run npm run build first.`);
   process.exit(1);
 }
+const floors = `Android System WebView ${WEBVIEW_FLOOR} and iOS ${IOS_FLOOR}`;
 const problems: string[] = [];
 for (const name of files) {
   const text = readFileSync(join(DIST, name), 'utf8');
@@ -28,9 +29,9 @@ for (const name of pages) {
   });
 }
 if (problems.length > 0) {
-  console.error(`The build uses what Android System WebView ${WEBVIEW_FLOOR} lacks:\n  ${problems.join('\n  ')}`);
+  console.error(`The build uses what ${floors} lack:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
 console.log(
-  `Every built script and style sheet runs on Android System WebView ${WEBVIEW_FLOOR} (${files.length} files, and the inline scripts of ${pages.length} pages).`,
+  `Every built script and style sheet runs on ${floors} (${files.length} files, and the inline scripts of ${pages.length} pages).`,
 );

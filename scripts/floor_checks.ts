@@ -1,5 +1,6 @@
 import { parse, type Node } from 'acorn';
 import postcss, { type Declaration } from 'postcss';
+import { WEBVIEW_FLOOR } from './webview_floor.ts';
 
 /** A feature newer than the oldest supported WebView, and where it is. */
 export interface Finding {
@@ -8,9 +9,11 @@ export interface Finding {
 }
 
 /**
- * The syntax newer than the WebView floor in a script: anything past ES2018 except the dynamic `import()` and
- * `import.meta` that the floor has. ES2021 and later do not parse at 2020; the ES2019 and ES2020 syntax that does
- * is found in the tree.
+ * The syntax newer than the floors in a script: anything past ES2018 except the dynamic `import()` and
+ * `import.meta` that both floors have, and the lookbehind of regular expressions, which Safari knows only from
+ * 16.4 on (above the iOS floor: a syntax error that stops the whole script). ES2021 and later do not parse at
+ * 2020; the ES2019 and ES2020 syntax that does is found in the tree, and so are regular expressions, written or
+ * built with `RegExp` from a string.
  */
 export function syntaxAboveFloor(code: string): Finding[] {
   let program: Node;
@@ -31,6 +34,8 @@ export function syntaxAboveFloor(code: string): Finding[] {
     else if (node.type === 'CatchClause' && fields.param === null) found('optional catch binding', node);
     else if (node.type === 'Literal' && typeof fields.bigint === 'string') found('BigInt literal', node);
     else if (node.type === 'ExportAllDeclaration' && fields.exported) found('export * as', node);
+    else if (node.type === 'Literal' && hasLookbehind(literalPattern(fields))) found('lookbehind (?<= or (?<!', node);
+    else if (isRegExpCall(node) && hasLookbehind(firstStringArgument(fields))) found('lookbehind (?<= or (?<!', node);
     else if (isTypeofBigintTest(node))
       found('typeof compared with "bigint" (V8 6.4 stops the page optimising it)', node);
     else if (node.type === 'Literal' && typeof fields.raw === 'string' && /[\u2028\u2029]/.test(fields.raw)) {
@@ -38,6 +43,32 @@ export function syntaxAboveFloor(code: string): Finding[] {
     }
   });
   return findings;
+}
+
+const literalPattern = (fields: Record<string, unknown>) => (fields.regex as { pattern?: string } | undefined)?.pattern;
+
+function isRegExpCall(node: Node): boolean {
+  const { callee } = node as unknown as { callee?: { type: string; name?: string } };
+  return (node.type === 'NewExpression' || node.type === 'CallExpression') && callee?.name === 'RegExp';
+}
+
+function firstStringArgument(fields: Record<string, unknown>): string | undefined {
+  const first = (fields.arguments as { type: string; value?: unknown }[] | undefined)?.[0];
+  return first?.type === 'Literal' && typeof first.value === 'string' ? first.value : undefined;
+}
+
+/** Whether a regular expression's pattern holds a lookbehind group, outside escapes and character classes. */
+export function hasLookbehind(pattern: string | undefined): boolean {
+  if (pattern === undefined) return false;
+  let inClass = false;
+  for (let at = 0; at < pattern.length; at++) {
+    const character = pattern[at];
+    if (character === '\\') at++;
+    else if (inClass) inClass = character !== ']';
+    else if (character === '[') inClass = true;
+    else if (character === '(' && /^\?<[=!]/.test(pattern.slice(at + 1, at + 4))) return true;
+  }
+  return false;
 }
 
 /**
@@ -105,9 +136,49 @@ const bare = (value: string) => value.replace(/"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)
 const dynamicViewport = (value: string) => DYNAMIC_VIEWPORT.test(bare(value));
 
 /**
+ * CSS functions by the first Chrome that draws them; an engine before it drops the whole declaration. `env()`
+ * (Chrome 69) is not among them: the safe-area insets it reads are 0 on an engine without it, which is what a
+ * dropped padding leaves.
+ */
+const CSS_FUNCTIONS_SINCE: Readonly<Record<string, number>> = {
+  min: 79,
+  max: 79,
+  clamp: 79,
+  hwb: 101,
+  'color-mix': 111,
+  lab: 111,
+  lch: 111,
+  oklab: 111,
+  oklch: 111,
+  sin: 111,
+  cos: 111,
+  tan: 111,
+  asin: 111,
+  acos: 111,
+  atan: 111,
+  atan2: 111,
+  pow: 120,
+  sqrt: 120,
+  hypot: 120,
+  log: 120,
+  exp: 120,
+  'light-dark': 123,
+  round: 125,
+  mod: 125,
+  rem: 125,
+};
+
+/** The functions of a value that the WebView floor does not draw, each named once. */
+function functionsAboveFloor(value: string): string[] {
+  const names = [...bare(value).matchAll(/([a-zA-Z-]+)\(/g)].map((match) => (match[1] ?? '').toLowerCase());
+  return [...new Set(names)].filter((name) => (CSS_FUNCTIONS_SINCE[name] ?? 0) > WEBVIEW_FLOOR);
+}
+
+/**
  * The styles the WebView floor would drop: `inset` and its logical forms, `gap` (flex gap is newer than the floor,
  * and so is `gap` for grids, which had `grid-gap`), dynamic viewport units with no earlier fallback in the same
- * rule, and `aspect-ratio` with no `@supports not (aspect-ratio …)` rule for the same element or its contents.
+ * rule, CSS functions newer than the floor (`max()`, `clamp()`, `color-mix()` …) with no earlier fallback in the same rule,
+ * and `aspect-ratio` with no `@supports not (aspect-ratio …)` rule for the same element or its contents.
  */
 export function stylesAboveFloor(css: string): Finding[] {
   const root = postcss.parse(css);
@@ -121,8 +192,11 @@ export function stylesAboveFloor(css: string): Finding[] {
     const where = `${rule?.selector ?? '(no rule)'} { ${decl.prop}: ${decl.value} }`;
     if (INSET.test(decl.prop)) findings.push({ what: 'inset', where });
     else if (GAP.test(decl.prop)) findings.push({ what: 'gap', where });
-    else if (dynamicViewport(decl.value) && !hasEarlierFallback(decl)) {
+    else if (dynamicViewport(decl.value) && !hasEarlierFallback(decl, dynamicViewport)) {
       findings.push({ what: 'dynamic viewport unit without a fallback before it', where });
+    } else if (functionsAboveFloor(decl.value).length > 0 && !hasEarlierFallback(decl, lacksFunctions)) {
+      const names = functionsAboveFloor(decl.value).map((name) => `${name}()`);
+      findings.push({ what: `${names.join(', ')} without a fallback before it`, where });
     } else if (decl.prop === 'aspect-ratio' && !(rule && hasAspectFallback(rule.selector, fallbacks))) {
       findings.push({ what: 'aspect-ratio without an @supports not (aspect-ratio) fallback', where });
     }
@@ -130,9 +204,12 @@ export function stylesAboveFloor(css: string): Finding[] {
   return findings;
 }
 
-function hasEarlierFallback(decl: Declaration): boolean {
+const lacksFunctions = (value: string) => functionsAboveFloor(value).length > 0;
+
+/** Whether the rule sets the declaration's property earlier to a value the floor draws. */
+function hasEarlierFallback(decl: Declaration, lacking: (value: string) => boolean): boolean {
   for (let node = decl.prev(); node; node = node.prev()) {
-    if (node.type === 'decl' && node.prop === decl.prop && !dynamicViewport(node.value)) return true;
+    if (node.type === 'decl' && node.prop === decl.prop && !lacking(node.value)) return true;
   }
   return false;
 }

@@ -51,6 +51,8 @@ export interface OldPage {
   touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly { x: number; y: number }[]): Promise<void>;
   /** Types `text` into the focused field through the browser's input, one character after another. */
   type(text: string): Promise<void>;
+  /** Presses and releases one key of a keyboard (e.g. "Tab" with its key code 9). */
+  press(key: string, keyCode: number): Promise<void>;
   /** Sends a tap (a finger put down and lifted) at one point. */
   tap(point: { x: number; y: number }): Promise<void>;
   /** The page's uncaught exceptions so far. */
@@ -115,6 +117,11 @@ export async function openInOldChromium(engine: OldChromium, url: string): Promi
       },
       async type(text) {
         for (const character of text) await session.send('Input.dispatchKeyEvent', { type: 'char', text: character });
+      },
+      async press(key, keyCode) {
+        const fields = { key, code: key, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode };
+        await session.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...fields });
+        await session.send('Input.dispatchKeyEvent', { type: 'keyUp', ...fields });
       },
       async tap(point) {
         await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });

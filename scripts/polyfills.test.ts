@@ -7,7 +7,7 @@ describe('polyfillsUsedBy', () => {
   const code = 'export function f(a) { queueMicrotask(() => a.flat()); return new AbortController(); }';
 
   it('finds the core-js modules and the web polyfills WebView 64 needs for what a script calls', async () => {
-    expect(await polyfillsUsedBy(code, 64)).toEqual(
+    expect(await polyfillsUsedBy(code, { chrome: 64 })).toEqual(
       expect.arrayContaining([
         'core-js/modules/es.array.flat.js',
         'core-js/modules/web.queue-microtask.js',
@@ -17,14 +17,24 @@ describe('polyfillsUsedBy', () => {
   });
 
   it('leaves out what the engine has', async () => {
-    const needed = await polyfillsUsedBy(code, 120);
+    const needed = await polyfillsUsedBy(code, { chrome: 120 });
     expect(needed).not.toContain('core-js/modules/es.array.flat.js');
     expect(needed).not.toContain('core-js/modules/web.queue-microtask.js');
   });
 
+  it('adds what Safari 14 gets wrong though Chrome 64 has it, for the iOS floor', async () => {
+    const includes = 'export const has = (list, x) => list.includes(x);';
+    expect(await polyfillsUsedBy(includes, { chrome: 64 })).not.toContain('core-js/modules/es.array.includes.js');
+    expect(await polyfillsUsedBy(includes, { chrome: 64, safari: 14 })).toContain(
+      'core-js/modules/es.array.includes.js',
+    );
+  });
+
   it('leaves out a name the script defines itself', async () => {
     const own = 'class AbortController {} export const c = new AbortController();';
-    expect(await polyfillsUsedBy(own, 64)).not.toContain('abortcontroller-polyfill/dist/polyfill-patch-fetch');
+    expect(await polyfillsUsedBy(own, { chrome: 64 })).not.toContain(
+      'abortcontroller-polyfill/dist/polyfill-patch-fetch',
+    );
   });
 });
 

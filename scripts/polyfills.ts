@@ -29,11 +29,23 @@ function webGlobalsUsed(needed: string[]): PluginObj {
   };
 }
 
+/** The oldest engines the polyfills are for: a Chrome and, where given, a Safari (major versions). */
+export interface PolyfillTargets {
+  chrome: number;
+  safari?: number;
+}
+
+const coreJsTargets = ({ chrome, safari }: PolyfillTargets) =>
+  safari === undefined ? { chrome: String(chrome) } : { chrome: String(chrome), safari: String(safari) };
+
+const buildTargets = ({ chrome, safari }: PolyfillTargets) =>
+  safari === undefined ? [`chrome${chrome}`] : [`chrome${chrome}`, `safari${safari}`];
+
 /**
- * What a script needs imported on Chrome `chrome`, by what it uses: core-js modules by core-js's own data
+ * What a script needs imported on the engines `targets`, by what it uses: core-js modules by core-js's own data
  * (e.g. "core-js/modules/es.array.flat.js"), and the web polyfills core-js has none for.
  */
-export async function polyfillsUsedBy(code: string, chrome: number): Promise<string[]> {
+export async function polyfillsUsedBy(code: string, targets: PolyfillTargets): Promise<string[]> {
   const needed: string[] = [];
   await transformAsync(code, {
     babelrc: false,
@@ -46,7 +58,7 @@ export async function polyfillsUsedBy(code: string, chrome: number): Promise<str
         {
           method: 'usage-global',
           version: CORE_JS_VERSION,
-          targets: { chrome: String(chrome) },
+          targets: coreJsTargets(targets),
           // Only records: the polyfills go to a file of their own, loaded by the engines that need it.
           shouldInjectPolyfill: (name: string, needs: boolean) => {
             if (needs) needed.push(`core-js/modules/${name}.js`);
@@ -86,8 +98,8 @@ export function polyfillGate(polyfillsSrc: string, freeFrom: PolyfillFreeFrom): 
   ].join('');
 }
 
-/** Bundles the polyfill modules into one minified classic script for Chrome `chrome`. */
-async function bundlePolyfills(root: string, modules: string[], chrome: number): Promise<string> {
+/** Bundles the polyfill modules into one minified classic script for the engines `targets`. */
+async function bundlePolyfills(root: string, modules: string[], targets: PolyfillTargets): Promise<string> {
   const output = await build({
     root,
     configFile: false,
@@ -102,7 +114,7 @@ async function bundlePolyfills(root: string, modules: string[], chrome: number):
     ],
     build: {
       write: false,
-      target: `chrome${chrome}`,
+      target: buildTargets(targets),
       rolldownOptions: { input: POLYFILLS_ID, output: { format: 'iife' } },
     },
   });
@@ -119,12 +131,12 @@ async function bundlePolyfills(root: string, modules: string[], chrome: number):
 export const POLYFILLS_FILES = /\/assets\/polyfills-[\w-]+\.js$/;
 
 /**
- * Polyfills by usage for Chrome `chrome`: finds the built-ins the built scripts use that the engine lacks (core-js's
+ * Polyfills by usage for the engines `targets`: finds the built-ins the built scripts use that the engine lacks (core-js's
  * data), bundles them into `assets/polyfills-….js`, and puts the polyfill gate inline in front of the page's entry,
  * which loads them only on an engine older than `freeFrom`. A modern browser downloads none of them, and the gate
  * costs it no request before the first paint (the server allows the inline script by its hash).
  */
-export function polyfillsByUsage(chrome: number, freeFrom: PolyfillFreeFrom): Plugin {
+export function polyfillsByUsage(targets: PolyfillTargets, freeFrom: PolyfillFreeFrom): Plugin {
   const needed = new Set<string>();
   let root = process.cwd();
   let base = './';
@@ -141,7 +153,7 @@ export function polyfillsByUsage(chrome: number, freeFrom: PolyfillFreeFrom): Pl
       gate = undefined;
     },
     async renderChunk(code) {
-      for (const name of await polyfillsUsedBy(code, chrome)) needed.add(name);
+      for (const name of await polyfillsUsedBy(code, targets)) needed.add(name);
       return null;
     },
     generateBundle: {
@@ -160,7 +172,7 @@ export function polyfillsByUsage(chrome: number, freeFrom: PolyfillFreeFrom): Pl
           this.emitFile({
             type: 'asset',
             name: 'polyfills.js',
-            source: await bundlePolyfills(root, modules, chrome),
+            source: await bundlePolyfills(root, modules, targets),
           }),
         );
         gate = { code: polyfillGate(base + polyfills, freeFrom), entry: entry.fileName };

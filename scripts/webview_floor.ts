@@ -5,11 +5,20 @@
  */
 export const WEBVIEW_FLOOR = 64;
 
-/** The build target of the scripts (Oxc's syntax lowering). */
-export const FLOOR_BUILD_TARGET = `chrome${WEBVIEW_FLOOR}`;
+/**
+ * The oldest iOS the app runs on: 14, the oldest that Capacitor 7 builds for. Its WebView is Safari 14's engine;
+ * the iOS project (`ios/App`) declares the same number as its deployment target.
+ */
+export const IOS_FLOOR = 14;
+
+/** The build targets of the scripts (Oxc's syntax lowering): both floors. */
+export const FLOOR_BUILD_TARGET = [`chrome${WEBVIEW_FLOOR}`, `safari${IOS_FLOOR}`];
+
+/** The engines the polyfills are chosen for. */
+export const POLYFILL_TARGETS = { chrome: WEBVIEW_FLOOR, safari: IOS_FLOOR };
 
 /** The targets of Lightning CSS, which encodes a major version in the top 16 bits. */
-export const FLOOR_CSS_TARGETS = { chrome: WEBVIEW_FLOOR << 16 };
+export const FLOOR_CSS_TARGETS = { chrome: WEBVIEW_FLOOR << 16, safari: IOS_FLOOR << 16 };
 
 /**
  * The engines that run the app without polyfills: Vite's default target ("baseline widely available"), which the

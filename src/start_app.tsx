@@ -7,6 +7,7 @@ import { registerSW } from 'virtual:pwa-register';
 import 'virtual:palette.css';
 import { appTree } from './my_app';
 import { guardDragClicks } from './platform/drag_guard';
+import { showFocusToKeyboardOnly } from './platform/keyboard_focus';
 import { startOfflineShell } from './platform/offline_shell';
 import { platformName } from './platform/platform_name';
 import { loadToast } from './platform/toast';
@@ -35,6 +36,7 @@ export function start(earlyTap: Element | null): void {
   }
 
   guardDragClicks();
+  showFocusToKeyboardOnly();
   // Registered once the page has loaded, so storing the files never competes with the first screen.
   startOfflineShell(() => registerSW());
 }

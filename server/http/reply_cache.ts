@@ -26,7 +26,11 @@ class CachedReply {
     /** The client that asked for it first. */
     readonly firstAsker: string,
   ) {
-    this.body = Buffer.from(text, 'utf8');
+    // Over an ArrayBuffer of the running realm, so that the framework sends it as bytes wherever the server
+    // runs: the app's component tests run it inside jsdom, whose ArrayBuffer is not the one Node's own buffer
+    // pool uses, and a buffer from that pool would be serialised there as a JSON object.
+    this.body = Buffer.from(new ArrayBuffer(Buffer.byteLength(text, 'utf8')));
+    this.body.write(text, 'utf8');
   }
 
   get bytes(): number {

@@ -14,9 +14,12 @@ export interface AnalyticsClient {
   event(name: string, label: string): void;
 }
 
-/** A mobile number in a log line keeps its first three and last four digits: 13800138000 → 138****8000. */
+/**
+ * A mobile number in a log line keeps its first three and last four digits: 13800138000 → 138****8000. The
+ * character before a number is matched and put back (Safari before 16.4 knows no lookbehind).
+ */
 export function maskPhones(text: string): string {
-  return text.replace(/(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g, '$1****$2');
+  return text.replace(/(^|\D)(1\d{2})\d{4}(\d{4})(?!\d)/g, '$1$2****$3');
 }
 
 /**

@@ -8,9 +8,10 @@ export const logSink = seam<LogSink>(() => (line) => console.log(line));
 /**
  * Runs of a text that may be a credential: a letter-and-digit run of 16 or
  * more characters holding a digit (a login token) or six digits on their own
- * (an SMS code).
+ * (an SMS code). The character before a run is matched and put back (Safari
+ * before 16.4 knows no lookbehind).
  */
-const secretPattern = /(?<![A-Za-z0-9_-])(?:(?=[A-Za-z0-9_-]*\d)[A-Za-z0-9_-]{16,}|\d{6})(?![A-Za-z0-9_-])/g;
+const secretPattern = /(^|[^A-Za-z0-9_-])(?:(?=[A-Za-z0-9_-]*\d)[A-Za-z0-9_-]{16,}|\d{6})(?![A-Za-z0-9_-])/g;
 
 /** What the production log writes in place of a line's details. */
 export const withheld = '…';
@@ -46,5 +47,5 @@ export function log(fixed: TemplateStringsArray | readonly string[], ...details:
 /** The message of a failure for the log, with anything that may be a token or an SMS code masked. */
 export function messageOf(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
-  return message.replace(secretPattern, '***');
+  return message.replace(secretPattern, '$1***');
 }

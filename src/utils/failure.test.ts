@@ -122,6 +122,8 @@ describe('messageOf', () => {
       message: 'Bearer ***.***.*** expired',
     },
     { error: new Error('code 123456'), message: 'code ***' },
+    { error: new Error('123456,654321 tried'), message: '***,*** tried' },
+    { error: new Error('order x123456 and -654321 and 1234567'), message: 'order x123456 and -654321 and 1234567' },
     { error: new Error('imei 860000000000001 stored'), message: 'imei 860000000000001 stored' },
     { error: new Error('the word internationalization'), message: 'the word internationalization' },
   ])('gives $message for $error', ({ error, message }) => {
