@@ -5,6 +5,7 @@ import { platformName } from '../platform/platform_name';
 import { agree, browseOnly } from '../utils/consent';
 import { consentSummary, type DocumentName } from '../utils/privacy_texts';
 import { PolicyDocumentView } from './policy_document';
+import '../views/alerts.css';
 import './consent.css';
 
 interface Choice {
@@ -46,7 +47,14 @@ function ConsentCard<T>({ title, body, choices, handle }: ConsentCardProps<T>) {
   if (!visible) return null;
   return (
     <div className="consent-layer">
-      <div className="consent-card" role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1} ref={card}>
+      <div
+        className="alert-card consent-card"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        ref={card}
+      >
         <h2 className="consent-title" id={titleId}>
           {title}
         </h2>
