@@ -34,6 +34,7 @@ export const layers = {
       'src/first_screen.tsx',
       'src/my_app.tsx',
       'src/launch.ts',
+      'src/open_shared_job.ts',
       'src/app.css',
     ],
     imports: ['shell', 'openers', 'consent', ...andBelow('lists')],

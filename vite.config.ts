@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { androidNetworkConfig } from './scripts/android-network.ts';
 import { checkAssets } from './scripts/check-assets.ts';
+import { rendererPlugins } from './scripts/dev_renderer.ts';
 import { lowPriorityEntry } from './scripts/entry_priority.ts';
 import { palette } from './scripts/palette.ts';
 import { POLYFILLS_FILES, polyfillsByUsage } from './scripts/polyfills.ts';
@@ -22,7 +22,7 @@ import { JobColor } from './src/utils/job_theme.ts';
 export default defineConfig({
   base: './',
   plugins: [
-    react(),
+    ...rendererPlugins(),
     checkAssets(),
     palette(),
     androidNetworkConfig(),

@@ -135,6 +135,25 @@ export async function typeThroughInputMethod(cdp: CDPSession, box: Locator, lett
   await expect(box).toHaveValue(new RegExp(`${characters}$`));
 }
 
+/** Gives the page a share sheet that keeps what the app hands it, as a phone's would pass it on. */
+export async function keepShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { sharedByApp: shared });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: ShareData) => {
+        shared.push(data);
+        return Promise.resolve();
+      },
+    });
+  });
+}
+
+/** What the app has handed the share sheet of `keepShares`. */
+export const sharedByApp = (page: Page): Promise<ShareData[]> =>
+  page.evaluate(() => (window as unknown as { sharedByApp: ShareData[] }).sharedByApp);
+
 /**
  * Records every text `target` shows from now on (each once where it follows itself); the returned function reads
  * them in order. A text shown for a moment is kept too.

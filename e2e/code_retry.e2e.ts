@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { firstHomeTitle, homeList, jobRow, meTab, tabButton } from './app_steps';
+import { axeViolations } from './axe';
 
 /** Refuses the app's code with a 503 while `refusing()` holds; counts every request for it. */
 async function refuseCode(page: Page, refusing: () => boolean): Promise<{ asked: number }> {
@@ -35,6 +36,7 @@ test('code that keeps failing gets a notice with a retry on the drawn screen; th
   expect(code.asked).toBeGreaterThanOrEqual(3);
   await expect(page.getByText('请输入你要搜索的职位')).toBeVisible();
   await page.screenshot({ path: '/tmp/code-retry-notice.png' });
+  expect(await axeViolations(page)).toEqual([]);
 
   refusing = false;
   await notice(page).getByRole('button', { name: '重试' }).click();

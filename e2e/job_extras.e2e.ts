@@ -3,6 +3,8 @@ import { axeViolations } from './axe';
 import {
   firstHomeTitle,
   homeList,
+  keepShares,
+  sharedByApp,
   jobRow,
   listTitles,
   tabButton,
@@ -63,17 +65,7 @@ test('a seeded risky job warns and is reported; the searched word is in the hist
 });
 
 test('a normal job shows no warning, and 分享 hands its title to the share sheet', async ({ page }) => {
-  await page.addInitScript(() => {
-    const shared: ShareData[] = [];
-    Object.assign(window, { sharedByApp: shared });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: (data: ShareData) => {
-        shared.push(data);
-        return Promise.resolve();
-      },
-    });
-  });
+  await keepShares(page);
   const title = await firstHomeTitle(page);
   await page.goto('/');
   await jobRow(homeList(page), title).first().click();
@@ -84,7 +76,7 @@ test('a normal job shows no warning, and 分享 hands its title to the share she
 
   await detail.getByRole('button', { name: '分享' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { sharedByApp: ShareData[] }).sharedByApp))
+    .poll(() => sharedByApp(page))
     .toEqual([expect.objectContaining({ title, text: expect.stringContaining(title) })]);
   await page.screenshot({ path: '/tmp/detail-share.png' });
 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { androidNetworkConfig, NETWORK_CONFIG_PATH, networkSecurityConfig } from './android-network.ts';
+import { androidNetworkConfig, APP_LINKS_PATH, NETWORK_CONFIG_PATH, networkSecurityConfig } from './android-network.ts';
 
 /** The configuration as Android reads it: cleartext everywhere or not, and the hosts allowed plain HTTP. */
 function readConfig(xml: string) {
@@ -80,6 +80,15 @@ describe('androidNetworkConfig', () => {
     { env: { VITE_BASE_URL: 'http://10.0.2.2:8080/' }, mode: 'development', hosts: ['10.0.2.2', 'localhost'] },
   ])('writes the configuration of a $mode build of $env.VITE_BASE_URL', async ({ env, mode, hosts }) => {
     expect(readConfig(await buildWith(env, mode))).toEqual({ cleartextEverywhere: false, cleartextHosts: hosts });
+  });
+
+  it.each([
+    [{ VITE_BASE_URL: 'https://jobs.quvo.example/' }, 'jobs.quvo.example'],
+    [{ VITE_BASE_URL: 'http://192.168.1.5:8080/' }, '192.168.1.5'],
+    [{}, 'localhost'],
+  ])('names the App Links host of %o', async (env, host) => {
+    await buildWith(env, 'production');
+    expect(readFileSync(join(root, APP_LINKS_PATH), 'utf8')).toMatch(new RegExp(`^appLinkHost=${host}$`, 'm'));
   });
 
   it('stops the build on a malformed base URL', async () => {

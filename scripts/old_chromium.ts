@@ -49,6 +49,8 @@ export interface OldPage {
   evaluate(expression: string): Promise<unknown>;
   /** Sends one touch event through the browser's input, as a finger on the screen does (none for a lifted finger). */
   touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly { x: number; y: number }[]): Promise<void>;
+  /** A PNG of the window as it is drawn now. */
+  screenshot(): Promise<Buffer>;
   /** Types `text` into the focused field through the browser's input, one character after another. */
   type(text: string): Promise<void>;
   /** Presses and releases one key of a keyboard (e.g. "Tab" with its key code 9). */
@@ -64,9 +66,10 @@ export interface OldPage {
 
 /**
  * Starts the old Chromium headless on `url`, sized as a phone, as a user who agreed to the privacy policy at an
- * earlier start (the agreement is stored before the page's scripts run).
+ * earlier start (the agreement is stored before the page's scripts run); `beforeLoad` runs in the page before its
+ * scripts too.
  */
-export async function openInOldChromium(engine: OldChromium, url: string): Promise<OldPage> {
+export async function openInOldChromium(engine: OldChromium, url: string, beforeLoad?: string): Promise<OldPage> {
   const { binary, env } = unpackedChromium(engine);
   const profile = mkdtempSync(join(tmpdir(), 'quvo-old-chromium-'));
   const child = spawn(
@@ -98,8 +101,9 @@ export async function openInOldChromium(engine: OldChromium, url: string): Promi
     const session = await connect(await pageSocketUrl(port, engine.version));
     await session.send('Inspector.enable');
     await session.send('Runtime.enable');
-    await session.send('Page.enable');
-    await session.send('Page.addScriptToEvaluateOnNewDocument', { source: agreedScript });
+    for (const source of beforeLoad === undefined ? [agreedScript] : [agreedScript, beforeLoad]) {
+      await session.send('Page.addScriptToEvaluateOnNewDocument', { source });
+    }
     await session.send('Page.navigate', { url });
     return {
       exceptions: session.exceptions,
@@ -111,6 +115,10 @@ export async function openInOldChromium(engine: OldChromium, url: string): Promi
         };
         if (reply.exceptionDetails) throw new Error(`the expression threw: ${reply.exceptionDetails.text}`);
         return reply.result?.value;
+      },
+      async screenshot() {
+        const { data } = (await session.send('Page.captureScreenshot', { format: 'png' })) as { data: string };
+        return Buffer.from(data, 'base64');
       },
       async touch(type, points) {
         await session.send('Input.dispatchTouchEvent', { type, touchPoints: points });

@@ -102,7 +102,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const context: RouteContext = {
     stores,
     now,
-    guards: await installGuards(app, limits, now),
+    guards: await installGuards(app, limits, now, (tel, client) => stores.logins.loggedInFrom(tel, client, now())),
+    limits,
     auth: new Auth(stores.sessions, now),
     login: new SmsLogin({
       db,

@@ -6,6 +6,7 @@ import { NavigationHost } from './platform/navigation';
 import { appLocale, CommonLocalizationsDelegate } from './utils/ios_localdelegeta';
 import { startLaunchServicesOnAgreement } from './launch';
 import { consentGate } from './consent/consent_gate';
+import { openSharedJobs } from './open_shared_job';
 import { ScreenBoundary } from './views/screen_boundary';
 import { runEffectsWithRender } from './platform/effect_timing';
 import './utils/no_splash.css';
@@ -19,8 +20,10 @@ export function MyApp() {
       document.documentElement.lang = appLocale.languageCode;
     }
     startLaunchServicesOnAgreement();
-    // Over the drawn home screen, the first start asks for the agreement before anything personal happens.
+    // Over the drawn home screen, the first start asks for the agreement before anything personal happens; a
+    // shared job opens after it.
     void consentGate();
+    openSharedJobs();
     // The first screen's effects have run (this one, the root's, comes last), after its paint and apart from the
     // takeover; from here on effects follow their render.
     runEffectsWithRender();

@@ -53,6 +53,25 @@ describe('a database file', () => {
     }
   });
 
+  it('of the second version gains what logins leave behind, and keeps its rows', () => {
+    openDatabase(path).close();
+    withFile((db) => {
+      db.exec('DROP TABLE wrong_codes; DROP TABLE login_addresses; DROP INDEX sessions_by_user');
+      db.prepare("INSERT INTO users (tel, create_time) VALUES ('13300000002', '2026-12-20 10:00:00')").run();
+      db.pragma('user_version = 2');
+    });
+    const db = openDatabase(path);
+    try {
+      expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
+      expect(tables).toEqual(expect.arrayContaining(['wrong_codes', 'login_addresses']));
+      expect(indexNames(db)).toContain('sessions_by_user');
+      expect(db.prepare("SELECT COUNT(*) FROM users WHERE tel = '13300000002'").pluck().get()).toBe(1);
+    } finally {
+      db.close();
+    }
+  });
+
   it('of a version this server does not know is refused', () => {
     openDatabase(path).close();
     withFile((db) => db.pragma(`user_version = ${SCHEMA_VERSION + 1}`));

@@ -1,5 +1,5 @@
 /** The tables of the server's database; applied to a fresh file before the seed data goes in. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const TABLES_SQL = `
 CREATE TABLE jobs (
@@ -142,9 +142,33 @@ CREATE INDEX contact_copies_by_time ON contact_copies(created_at);
 CREATE INDEX device_reports_by_time ON device_reports(created_at);
 `;
 
-export const SCHEMA_SQL = TABLES_SQL + PRUNING_INDEXES_SQL;
+/**
+ * What logins leave behind: each wrong code tried, with the number and the address that tried it (kept an hour),
+ * and the addresses each number logged in from (kept as long as a session).
+ */
+const LOGIN_TABLES_SQL = `
+CREATE TABLE IF NOT EXISTS wrong_codes (
+  tel    TEXT    NOT NULL,
+  client TEXT    NOT NULL,
+  at     INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS wrong_codes_by_client ON wrong_codes(tel, client, at);
+CREATE INDEX IF NOT EXISTS wrong_codes_by_time ON wrong_codes(at);
+
+CREATE TABLE IF NOT EXISTS login_addresses (
+  tel    TEXT    NOT NULL,
+  client TEXT    NOT NULL,
+  at     INTEGER NOT NULL,
+  PRIMARY KEY (tel, client)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS login_addresses_by_time ON login_addresses(at);
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id, created_at);
+`;
+
+export const SCHEMA_SQL = TABLES_SQL + PRUNING_INDEXES_SQL + LOGIN_TABLES_SQL;
 
 /** What brings a file of each older version to the next one; the data stays as it is. */
 export const MIGRATIONS: Readonly<Record<number, string>> = {
   1: PRUNING_INDEXES_SQL,
+  2: LOGIN_TABLES_SQL,
 };

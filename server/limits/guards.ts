@@ -1,8 +1,7 @@
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Refusal } from '../http/replies.ts';
-import { isFields, member } from '../record.ts';
-import { TEL_PATTERN } from '../sms/login.ts';
+import { telOf } from '../sms/tel.ts';
 import { DAY_MS, HOUR_MS, MINUTE_MS, type Clock } from '../time.ts';
 import { clockStore } from './clock_store.ts';
 import type { Limits } from './limits.ts';
@@ -15,6 +14,8 @@ interface Rule {
   readonly text: string;
   /** Rules keyed by the phone number apply only to a well-formed one; the route refuses the others. */
   readonly byNumber: boolean;
+  /** Requests the rule leaves alone. */
+  readonly spares?: (request: FastifyRequest) => boolean;
 }
 
 export type Guard = (request: FastifyRequest) => Promise<void>;
@@ -26,6 +27,9 @@ export interface Guards {
   /** Counts a code that was actually sent against its number. */
   readonly codeSent: Guard;
   readonly codeLogin: Guard;
+  /** Whether the client may still create an account (counted by `accountCreated`). */
+  readonly newAccount: Guard;
+  readonly accountCreated: Guard;
   readonly write: Guard;
   readonly report: Guard;
   readonly feedback: Guard;
@@ -33,17 +37,20 @@ export interface Guards {
 
 const TOO_OFTEN = '操作过于频繁，请稍后再试';
 
-/** The phone number a request names ("tel" in the query of a GET, in the body of a POST), if well formed. */
-export function telOf(request: FastifyRequest): string | undefined {
-  const source: unknown = request.method === 'GET' ? request.query : request.body;
-  const tel = isFields(source) ? member(source, 'tel') : undefined;
-  if (typeof tel !== 'string') return undefined;
-  const trimmed = tel.trim();
-  return TEL_PATTERN.test(trimmed) ? trimmed : undefined;
-}
+/** The client a request comes from, as the limits count it. */
+export const clientOf = (request: FastifyRequest): string => normalizeIP(request.ip);
 
-/** Registers the rate-limit plugin (no global limit: only the writing operations are limited). */
-export async function installGuards(app: FastifyInstance, limits: Limits, now: Clock): Promise<Guards> {
+/**
+ * Registers the rate-limit plugin (no global limit: only the writing operations are limited). `loggedInFrom`
+ * tells whether a number logged in from a client before: such a client is its holder's, and gets its codes
+ * whatever other addresses asked.
+ */
+export async function installGuards(
+  app: FastifyInstance,
+  limits: Limits,
+  now: Clock,
+  loggedInFrom: (tel: string, client: string) => boolean,
+): Promise<Guards> {
   await app.register(rateLimit, { global: false, store: clockStore(now) });
 
   const perClient = (max: number, timeWindow: number, text: string): Rule => ({
@@ -55,19 +62,21 @@ export async function installGuards(app: FastifyInstance, limits: Limits, now: C
     limiter: app.createRateLimit({ max, timeWindow, keyGenerator: (request) => telOf(request) ?? '' }),
     text,
     byNumber: true,
+    spares: (request) => loggedInFrom(telOf(request) ?? '', clientOf(request)),
   });
   /** Keyed by the client address and the number together: what one address asks for one number. */
   const perClientNumber = (max: number, timeWindow: number, text: string): Rule => ({
     limiter: app.createRateLimit({
       max,
       timeWindow,
-      keyGenerator: (request) => `${normalizeIP(request.ip)} ${telOf(request) ?? ''}`,
+      keyGenerator: (request) => `${clientOf(request)} ${telOf(request) ?? ''}`,
     }),
     text,
     byNumber: true,
   });
 
-  const applies = (rule: Rule, request: FastifyRequest): boolean => !rule.byNumber || telOf(request) !== undefined;
+  const applies = (rule: Rule, request: FastifyRequest): boolean =>
+    (!rule.byNumber || telOf(request) !== undefined) && rule.spares?.(request) !== true;
 
   /** Counts the request against each rule in turn (or only looks, without `increment`); refuses at the first one over. */
   const check =
@@ -88,7 +97,8 @@ export async function installGuards(app: FastifyInstance, limits: Limits, now: C
     };
 
   // A number's hourly and daily codes are counted per asking address, so no address can use them up for
-  // another; the daily cap across all addresses still stops many addresses from flooding the phone.
+  // another; the daily cap across all addresses still stops many addresses from flooding the phone, and spares
+  // the addresses the number logged in from, so a crowd that spent it keeps no holder out.
   const codesToday = '该手机号今日获取验证码次数已达上限，请明天再试';
   const numberCodes = [
     perClientNumber(limits.codesPerNumberHour, HOUR_MS, '该手机号获取验证码次数过多，请稍后再试'),
@@ -98,6 +108,7 @@ export async function installGuards(app: FastifyInstance, limits: Limits, now: C
   const clientCodes = check([perClient(limits.codesPerClientHour, HOUR_MS, '获取验证码过于频繁，请稍后再试')]);
   const numberHasCodes = check(numberCodes, false);
   const reports = perClient(limits.reportsPerClientMinute, MINUTE_MS, TOO_OFTEN);
+  const accounts = [perClient(limits.accountsPerClientDay, DAY_MS, '今日新用户注册次数已达上限，请明天再试')];
 
   return {
     sendCode: async (request) => {
@@ -108,6 +119,8 @@ export async function installGuards(app: FastifyInstance, limits: Limits, now: C
     // Wrong codes for a number are bounded where the codes are checked (each code takes five guesses): a
     // request's address is all that counts here, so nobody can lock a number by naming codes that do not exist.
     codeLogin: check([perClient(limits.loginsPerClientHour, HOUR_MS, '登录尝试过于频繁，请稍后再试')]),
+    newAccount: check(accounts, false),
+    accountCreated: count(accounts),
     write: check([perClient(limits.writesPerClientMinute, MINUTE_MS, TOO_OFTEN)]),
     report: check([reports, perClient(limits.reportsPerClientDay, DAY_MS, '今日操作次数已达上限，请明天再试')]),
     feedback: check([reports, perClient(limits.feedbackPerClientDay, DAY_MS, '今日反馈次数已达上限，请明天再试')]),

@@ -1,6 +1,16 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { envelope, get, login, post, startServer, type Reply, type TestServer } from '../test/harness.ts';
+import {
+  envelope,
+  get,
+  infoOf,
+  login,
+  objectOf,
+  post,
+  startServer,
+  type Reply,
+  type TestServer,
+} from '../test/harness.ts';
 import { DAY_MS, HOUR_MS, MINUTE_MS } from '../time.ts';
 import type { Limits } from './limits.ts';
 
@@ -37,24 +47,6 @@ const wrongLogin = (s: TestServer, tel: string) =>
 
 const cases: Case[] = [
   {
-    label: 'codes to one number asked by one client in an hour',
-    limits: { codesPerNumberHour: 3 },
-    max: 3,
-    windowMs: HOUR_MS,
-    stepMs: MINUTE_MS,
-    text: '该手机号获取验证码次数过多，请稍后再试',
-    send: (s) => get(s, '/index/user/sendcode', { tel: TEL }),
-  },
-  {
-    label: 'codes to one number asked by one client in a day',
-    limits: { codesPerNumberDay: 4 },
-    max: 4,
-    windowMs: DAY_MS,
-    stepMs: HOUR_MS,
-    text: '该手机号今日获取验证码次数已达上限，请明天再试',
-    send: (s) => get(s, '/index/user/sendcode', { tel: TEL }),
-  },
-  {
     label: 'codes asked by one client in an hour',
     limits: { codesPerClientHour: 3 },
     max: 3,
@@ -71,15 +63,6 @@ const cases: Case[] = [
     stepMs: 0,
     text: '登录尝试过于频繁，请稍后再试',
     send: (s, i) => wrongLogin(s, otherTel(i)),
-  },
-  {
-    label: 'codes to one number asked by many clients in a day',
-    limits: { codesPerNumberDayAllClients: 4 },
-    max: 4,
-    windowMs: DAY_MS,
-    stepMs: MINUTE_MS,
-    text: '该手机号今日获取验证码次数已达上限，请明天再试',
-    send: (s, i) => get(s, '/index/user/sendcode', { tel: TEL }, { from: `127.0.2.${i + 1}` }),
   },
   {
     label: 'profile writes by one client in a minute',
@@ -167,7 +150,60 @@ const cases: Case[] = [
     text: '今日反馈次数已达上限，请明天再试',
     send: (s, i) => post(s, '/index/user/addyj', { contacts: 'a@b.cn', info: `第${i}条反馈` }),
   },
+  {
+    label: 'accounts created from one client in a day',
+    limits: { accountsPerClientDay: 2 },
+    max: 2,
+    windowMs: DAY_MS,
+    stepMs: HOUR_MS,
+    text: '今日新用户注册次数已达上限，请明天再试',
+    send: async (s, i) => {
+      const tel = otherTel(i);
+      const codeid = objectOf(infoOf(await get(s, '/index/user/sendcode', { tel }))).codeid;
+      const code = s.sent.at(-1)?.code ?? '';
+      return post(s, '/index/user/codelogin', { tel, code, id: codeid, imei: 'android' });
+    },
+  },
 ];
+
+/** The caps on one number, each request naming it as `tel` gives for the i-th; `label` names the number. */
+const numberCaps = (label: string, tel: (i: number) => string): Case[] => [
+  {
+    label: `codes to ${label} asked by one client in an hour`,
+    limits: { codesPerNumberHour: 3 },
+    max: 3,
+    windowMs: HOUR_MS,
+    stepMs: MINUTE_MS,
+    text: '该手机号获取验证码次数过多，请稍后再试',
+    send: (s, i) => get(s, '/index/user/sendcode', { tel: tel(i) }),
+  },
+  {
+    label: `codes to ${label} asked by one client in a day`,
+    limits: { codesPerNumberDay: 4 },
+    max: 4,
+    windowMs: DAY_MS,
+    stepMs: HOUR_MS,
+    text: '该手机号今日获取验证码次数已达上限，请明天再试',
+    send: (s, i) => get(s, '/index/user/sendcode', { tel: tel(i) }),
+  },
+  {
+    label: `codes to ${label} asked by many clients in a day`,
+    limits: { codesPerNumberDayAllClients: 4 },
+    max: 4,
+    windowMs: DAY_MS,
+    stepMs: MINUTE_MS,
+    text: '该手机号今日获取验证码次数已达上限，请明天再试',
+    send: (s, i) => get(s, '/index/user/sendcode', { tel: tel(i) }, { from: `127.0.2.${i + 1}` }),
+  },
+];
+
+/** The number as a client may send it, with blanks around it that the route drops. */
+const PADDINGS = [' 13600000001', '13600000001 ', '\t13600000001', '\u300013600000001', ' 13600000001\n'];
+cases.push(
+  ...numberCaps('one number', () => TEL),
+  // Sent padded and plain in turn, the number counts as one.
+  ...PADDINGS.flatMap((padded) => numberCaps(JSON.stringify(padded), (i) => (i % 2 === 0 ? padded : TEL))),
+);
 
 describe('rate limits', () => {
   it.each(cases)('$label: $max pass, the next is refused until the window ends', async (limitCase) => {

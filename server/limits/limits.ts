@@ -11,10 +11,16 @@ export interface Limits {
   /** Login attempts from one client address in an hour. */
   readonly loginsPerClientHour: number;
   /**
-   * Wrong codes tried for one number in an hour; beyond it a code that was already tried wrong is refused,
-   * while a code nobody has tried yet still logs in.
+   * Wrong codes one client address may try for one number in an hour; beyond it a code that was already tried
+   * wrong is refused to that address, while a code nobody has tried yet still logs in.
    */
   readonly loginsPerNumberHour: number;
+  /** Accounts (first logins of a number) one client address may create in a day. */
+  readonly accountsPerClientDay: number;
+  /** Favourites one account may keep. */
+  readonly favouritesPerUser: number;
+  /** Applications one account may keep, whatever their status. */
+  readonly applicationsPerUser: number;
   /** Writes of a logged-in user (profile, résumé, favourites, applications) from one client in a minute. */
   readonly writesPerClientMinute: number;
   /** Anonymous reports (contact copies, device reports, feedback) from one client in a minute. */
@@ -33,6 +39,9 @@ export const DEFAULT_LIMITS: Limits = {
   codesPerClientHour: 60,
   loginsPerClientHour: 120,
   loginsPerNumberHour: 30,
+  accountsPerClientDay: 20,
+  favouritesPerUser: 500,
+  applicationsPerUser: 500,
   writesPerClientMinute: 120,
   reportsPerClientMinute: 60,
   reportsPerClientDay: 1000,

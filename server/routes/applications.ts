@@ -24,8 +24,10 @@ export function applicationRoutes(app: FastifyInstance, ctx: RouteContext): void
     const imei = params.textOrNull('imei', DEVICE_TEXT_MAX);
     if (!stores.jobs.exists(jobId)) throw new Refusal('职位不存在');
     if (apply) {
-      const added = stores.activity.apply(userId, jobId, channel, imei, ctx.now());
-      return success(null, added ? '报名成功' : '已报名');
+      const max = ctx.limits.applicationsPerUser;
+      const result = stores.activity.apply(userId, jobId, channel, imei, ctx.now(), max);
+      if (result === 'full') throw new Refusal(`报名已达上限（${max} 个），请先取消一些报名`);
+      return success(null, result === 'added' ? '报名成功' : '已报名');
     }
     if (stores.activity.statusOf(userId, jobId) === STATUS_WORKED) throw new Refusal('已工作的职位不能取消报名');
     stores.activity.withdraw(userId, jobId);

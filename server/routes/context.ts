@@ -1,5 +1,6 @@
 import type { Auth } from '../http/auth.ts';
 import type { Guards } from '../limits/guards.ts';
+import type { Limits } from '../limits/limits.ts';
 import type { SmsLogin } from '../sms/login.ts';
 import type { Stores } from '../store/stores.ts';
 import type { Clock } from '../time.ts';
@@ -12,6 +13,8 @@ export interface RouteContext {
   readonly now: Clock;
   /** The rate limits of the writing operations. */
   readonly guards: Guards;
+  /** The limits, the storage an account may take among them. */
+  readonly limits: Limits;
   /** The customer-service QQ number shown on the contact-us screen. */
   readonly serviceQq: string;
 }

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Params } from '../http/params.ts';
 import { BadParam, Refusal, SessionRejected, success } from '../http/replies.ts';
 import { requestOrigin } from '../http/origin.ts';
 import { resumeJson } from '../json/resume.ts';
 import { userJson } from '../json/user.ts';
-import { TEL_PATTERN } from '../sms/login.ts';
+import { clientOf } from '../limits/guards.ts';
+import { telOf } from '../sms/tel.ts';
 import { formatChinaTime } from '../time.ts';
 import { DEVICE_TEXT_MAX, REPORT_BODY_LIMIT, type RouteContext } from './context.ts';
 
@@ -24,9 +25,14 @@ const CODE_INPUT_MAX = 32;
 
 const orNull = (text: string): string | null => (text === '' ? null : text);
 
-function telOf(params: Params): string {
-  const tel = params.optionalText('tel', 32) ?? '';
-  if (!TEL_PATTERN.test(tel)) throw new Refusal('手机号格式错误');
+/** Longer than any number with blanks around it, short enough that a typo never reaches the database. */
+const TEL_INPUT_MAX = 32;
+
+/** The number the request names, as the limits counted it; `params` refuses a "tel" of the wrong type. */
+function requiredTel(request: FastifyRequest, params: Params): string {
+  params.optionalText('tel', TEL_INPUT_MAX);
+  const tel = telOf(request);
+  if (tel === undefined) throw new Refusal('手机号格式错误');
   return tel;
 }
 
@@ -34,19 +40,24 @@ export function userRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { stores, auth, login, guards } = ctx;
 
   app.get('/index/user/sendcode', { preHandler: guards.sendCode }, async (request) => {
-    const tel = telOf(Params.query(request.query));
+    const tel = requiredTel(request, Params.query(request.query));
     const codeid = login.sendCode(tel);
     await guards.codeSent(request);
     return success({ codeid }, '验证码已发送');
   });
 
-  app.post('/index/user/codelogin', { preHandler: guards.codeLogin }, (request) => {
+  app.post('/index/user/codelogin', { preHandler: guards.codeLogin }, async (request) => {
     const params = Params.body(request.body);
-    const tel = telOf(params);
+    const tel = requiredTel(request, params);
     const code = params.text('code', CODE_INPUT_MAX);
     const id = params.text('id', CODE_INPUT_MAX);
     const imei = params.textOrNull('imei', DEVICE_TEXT_MAX);
-    return success(login.login(tel, code, id, imei), '登录成功');
+    // A first login creates the account: an address may create only so many a day.
+    const creates = !stores.users.exists(tel);
+    if (creates) await guards.newAccount(request);
+    const token = login.login(tel, code, id, imei, clientOf(request));
+    if (creates) await guards.accountCreated(request);
+    return success(token, '登录成功');
   });
 
   app.post('/index/user/userinfo', (request) => {

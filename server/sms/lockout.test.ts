@@ -73,6 +73,8 @@ async function victimLogsIn(s: TestServer): Promise<void> {
 interface Attack {
   readonly label: string;
   readonly attack: (s: TestServer) => Promise<void>;
+  /** Whether the attack is over within the life of a code asked just before it. */
+  readonly withinCodeLife?: boolean;
 }
 
 const attacks: Attack[] = [
@@ -84,6 +86,7 @@ const attacks: Attack[] = [
       }
       expect(envelope(await tryCode(s, ATTACKER, madeUpId(), '123456')).text).toBe('登录尝试过于频繁，请稍后再试');
     },
+    withinCodeLife: true,
   },
   {
     label: 'made-up code ids from many addresses',
@@ -92,6 +95,7 @@ const attacks: Attack[] = [
         for (let n = 0; n < 10; n++) await tryCode(s, from, madeUpId(), '123456');
       }
     },
+    withinCodeLife: true,
   },
   {
     label: 'ids of spent, old and replaced codes',
@@ -103,20 +107,28 @@ const attacks: Attack[] = [
       await codeIdFor(s, ATTACKER);
       for (let n = 0; n < 20; n++) await tryCode(s, ATTACKER, second, wrongCode(s));
     },
+    withinCodeLife: true,
   },
   {
-    label: 'wrong guesses at real codes until the number is locked',
+    label: 'wrong guesses at real codes from many addresses, each until it is stopped',
     attack: async (s) => {
-      for (const from of crowd(4)) {
+      for (const from of [...crowd(2), ATTACKER]) {
+        for (let n = 0; n < 2; n++) {
+          const id = await codeIdFor(s, from);
+          for (let guess = 0; guess < 5; guess++) await tryCode(s, from, id, wrongCode(s));
+        }
         const id = await codeIdFor(s, from);
-        for (let n = 0; n < 5; n++) await tryCode(s, from, id, wrongCode(s));
+        expect(envelope(await tryCode(s, from, id, wrongCode(s))).text).toBe('验证码错误');
+        expect(envelope(await tryCode(s, from, id, wrongCode(s))).text).toBe('该手机号登录尝试过多，请重新获取验证码');
       }
-      const id = await codeIdFor(s, ATTACKER);
-      expect(envelope(await tryCode(s, ATTACKER, id, wrongCode(s))).text).toBe('验证码错误');
-      expect(envelope(await tryCode(s, ATTACKER, id, wrongCode(s))).text).toBe(
-        '该手机号登录尝试过多，请重新获取验证码',
-      );
     },
+  },
+  {
+    label: 'a code asked for after the holder’s own',
+    attack: async (s) => {
+      await codeIdFor(s, ATTACKER);
+    },
+    withinCodeLife: true,
   },
   {
     label: 'one address using up its codes for the number, this hour and today',
@@ -137,22 +149,43 @@ describe('no request from others keeps a number’s holder from logging in', () 
     await attack(s);
     await victimLogsIn(s);
   });
+
+  it.each(attacks.filter((attack) => attack.withinCodeLife === true))(
+    'with the code the holder asked for before $label, mistyped once',
+    async ({ attack }) => {
+      const s = await start();
+      const id = await codeIdFor(s, VICTIM_ADDRESS);
+      const code = s.sent.at(-1)?.code ?? '';
+      await attack(s);
+      expect(envelope(await tryCode(s, VICTIM_ADDRESS, id, code === '000000' ? '111111' : '000000')).text).toBe(
+        '验证码错误',
+      );
+      expect(envelope(await tryCode(s, VICTIM_ADDRESS, id, code)).code).toBe('0');
+    },
+  );
 });
 
-describe('a number with too many wrong guesses', () => {
-  async function lock(s: TestServer): Promise<void> {
-    for (const from of crowd(2)) {
+describe('an address with too many wrong guesses for a number', () => {
+  /** Two of `from`'s codes guessed wrong five times each: the address's wrong codes for the hour. */
+  async function lock(s: TestServer, from = ATTACKER): Promise<void> {
+    for (let n = 0; n < 2; n++) {
       const id = await codeIdFor(s, from);
-      for (let n = 0; n < 5; n++) expect(envelope(await tryCode(s, from, id, wrongCode(s))).text).toBe('验证码错误');
+      for (let guess = 0; guess < 5; guess++) {
+        expect(envelope(await tryCode(s, from, id, wrongCode(s))).text).toBe('验证码错误');
+      }
     }
   }
 
-  it('still logs the holder of a fresh code in', async () => {
+  it('gets one guess a code, while the holder of a fresh code may still mistype it', async () => {
     const s = await start();
     await lock(s);
-    const victimId = await codeIdFor(s, VICTIM_ADDRESS);
+    const id = await codeIdFor(s, ATTACKER);
+    expect(envelope(await tryCode(s, ATTACKER, id, wrongCode(s))).text).toBe('验证码错误');
+    expect(envelope(await tryCode(s, ATTACKER, id, wrongCode(s))).text).toBe('该手机号登录尝试过多，请重新获取验证码');
+    const fresh = await codeIdFor(s, VICTIM_ADDRESS);
     const code = s.sent.at(-1)?.code ?? '';
-    expect(envelope(await tryCode(s, VICTIM_ADDRESS, victimId, code)).code).toBe('0');
+    expect(envelope(await tryCode(s, VICTIM_ADDRESS, fresh, wrongCode(s))).text).toBe('验证码错误');
+    expect(envelope(await tryCode(s, VICTIM_ADDRESS, fresh, code)).code).toBe('0');
   });
 
   it('counts only guesses at live codes', async () => {
@@ -166,6 +199,19 @@ describe('a number with too many wrong guesses', () => {
     const id = await codeIdFor(s, ATTACKER);
     for (let n = 0; n < 4; n++) expect(envelope(await tryCode(s, ATTACKER, id, wrongCode(s))).text).toBe('验证码错误');
     expect(envelope(await tryCode(s, ATTACKER, id, s.sent.at(-1)?.code ?? '')).code).toBe('0');
+  });
+
+  it('counts each wrong guess for the whole hour after it, however old its code', async () => {
+    const s = await start();
+    const first = await codeIdFor(s, ATTACKER);
+    const second = await codeIdFor(s, ATTACKER);
+    // Guessed just before the codes expire, minutes after they were sent.
+    s.clock.advance(3 * MINUTE_MS + 50_000);
+    for (const id of [first, second]) for (let n = 0; n < 5; n++) await tryCode(s, ATTACKER, id, wrongCode(s));
+    s.clock.advance(HOUR_MS - 5 * MINUTE_MS);
+    const id = await codeIdFor(s, ATTACKER);
+    expect(envelope(await tryCode(s, ATTACKER, id, wrongCode(s))).text).toBe('验证码错误');
+    expect(envelope(await tryCode(s, ATTACKER, id, wrongCode(s))).text).toBe('该手机号登录尝试过多，请重新获取验证码');
   });
 
   it('takes every code fully again an hour after the guesses', async () => {
@@ -191,9 +237,8 @@ describe('a number with too many wrong guesses', () => {
 });
 
 describe('many addresses asking codes for one number', () => {
-  it('get no more than the daily cap sent to it, and the codes come again the next day', async () => {
-    const s = await start();
-    const cap = LIMITS.codesPerNumberDayAllClients ?? 0;
+  /** Eight addresses ask three codes each, over the cap across all addresses; returns their refusals. */
+  async function flood(s: TestServer): Promise<string[]> {
     const refusals: string[] = [];
     for (const from of crowd(8)) {
       for (let n = 0; n < 3; n++) {
@@ -202,9 +247,29 @@ describe('many addresses asking codes for one number', () => {
         if (reply.code === '1') refusals.push(reply.text);
       }
     }
-    expect(s.sent).toHaveLength(cap);
+    return refusals;
+  }
+
+  it('get no more than the daily cap sent to it, and the codes come again the next day', async () => {
+    const s = await start();
+    const refusals = await flood(s);
+    expect(s.sent).toHaveLength(LIMITS.codesPerNumberDayAllClients ?? 0);
     expect(new Set(refusals)).toEqual(new Set(['该手机号今日获取验证码次数已达上限，请明天再试']));
     s.clock.advance(DAY_MS);
     await victimLogsIn(s);
+  });
+
+  it('keep no holder out where the number logged in before, and every other address out', async () => {
+    const s = await start();
+    await victimLogsIn(s);
+    await flood(s);
+    const stranger = '127.0.0.201';
+    s.clock.advance(MINUTE_MS);
+    expect(envelope(await sendCode(s, stranger)).text).toBe('该手机号今日获取验证码次数已达上限，请明天再试');
+    await victimLogsIn(s);
+    // The holder's own address still has its own caps.
+    for (let n = 2; n < (LIMITS.codesPerNumberHour ?? 0); n++) await victimLogsIn(s);
+    s.clock.advance(MINUTE_MS);
+    expect(envelope(await sendCode(s, VICTIM_ADDRESS)).text).toBe('该手机号获取验证码次数过多，请稍后再试');
   });
 });

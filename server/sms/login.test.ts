@@ -184,18 +184,14 @@ describe('codelogin', () => {
     expect(envelope(await codeLogin(tel, code, codeid)).code).toBe('0');
   });
 
-  it('takes only the newest code of a number, and a newer one only comes when the last has had its minute', async () => {
+  it('checks each code against its own id, so a newer code spoils no older one, and a newer one only comes when the last has had its minute', async () => {
     const tel = freshTel();
     const first = await sendCode(tel);
     server.clock.advance(30_000);
     expect(envelope(await get(server, '/index/user/sendcode', { tel })).code).toBe('1');
     server.clock.advance(30_000);
     const second = await sendCode(tel);
-    expect(envelope(await codeLogin(tel, first.code, first.codeid))).toEqual({
-      code: '1',
-      text: '验证码已失效，请使用最新的验证码',
-      info: null,
-    });
+    expect(envelope(await codeLogin(tel, first.code, first.codeid)).code).toBe('0');
     expect(envelope(await codeLogin(tel, second.code, second.codeid)).code).toBe('0');
   });
 

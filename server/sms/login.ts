@@ -2,7 +2,7 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { Refusal } from '../http/replies.ts';
 import type { Stores } from '../store/stores.ts';
-import { formatChinaTime, HOUR_MS, MINUTE_MS, type Clock } from '../time.ts';
+import { formatChinaTime, MINUTE_MS, type Clock } from '../time.ts';
 import type { SmsSender } from './sender.ts';
 
 export const TEL_PATTERN = /^1\d{10}$/;
@@ -21,7 +21,7 @@ export interface SmsLoginOptions {
   readonly fixedCode?: string;
   /** How long a number waits for its next code; `RESEND_INTERVAL_MS` unless a test server shortens it. */
   readonly resendIntervalMs?: number;
-  /** Wrong codes tried for one number in an hour before the number takes only codes nobody has tried. */
+  /** Wrong codes one address may try for a number in an hour before it gets one guess a code. */
   readonly wrongCodesPerNumberHour: number;
 }
 
@@ -37,8 +37,8 @@ export class SmsLogin {
   }
 
   /**
-   * Sends a code to `tel` and returns the id that names it; at most one code a minute per number. The new
-   * code replaces the older one, which has had its minute by then, so nobody can spend another's fresh code.
+   * Sends a code to `tel` and returns the id that names it; at most one code a minute per number. Each code
+   * stays good for its own id until it is used or expires, so a code someone else asks for later spoils nobody's.
    */
   sendCode(tel: string): string {
     const { stores, now, sender, fixedCode, resendIntervalMs = RESEND_INTERVAL_MS } = this.options;
@@ -54,11 +54,12 @@ export class SmsLogin {
 
   /**
    * Checks the code named by `id` for `tel`, spends it, creates the user at the first login, returns a token.
-   * Only a guess at a live code counts against the number: naming a code that does not exist, or is spent,
-   * costs nobody anything. Once a number has had too many wrong guesses in an hour, a code that was already
-   * guessed wrong is refused, so each new code takes one guess; the holder of a fresh code still logs in.
+   * Only a guess at a live code counts, and it counts against the number as tried from `client`: naming a code
+   * that does not exist, or is spent, costs nobody anything. Once `client` has tried too many wrong codes for the
+   * number in an hour, a code already guessed wrong is refused to it, so each new code takes one guess; nobody
+   * else's codes are touched, as only the one who asked a code holds its id.
    */
-  login(tel: string, code: string, id: string, imei: string | null): string {
+  login(tel: string, code: string, id: string, imei: string | null, client: string): string {
     const { db, stores, now, wrongCodesPerNumberHour } = this.options;
     if (id === '') throw new Refusal('请先获取验证码');
     // A wrong code yields null instead of throwing, so its counted attempt is committed with the transaction.
@@ -67,18 +68,19 @@ export class SmsLogin {
       const record = stores.codes.byId(id);
       if (record === undefined || record.tel !== tel) throw new Refusal('验证码错误');
       if (record.usedAt !== null) throw new Refusal('验证码已使用');
-      if (stores.codes.latestId(tel) !== id) throw new Refusal('验证码已失效，请使用最新的验证码');
       if (at - record.createdAt >= CODE_LIFETIME_MS) throw new Refusal('验证码已过期');
       if (record.failedAttempts >= MAX_FAILED_ATTEMPTS) throw new Refusal('验证码错误次数过多，请重新获取');
-      if (record.failedAttempts > 0 && stores.codes.wrongGuessesSince(tel, at - HOUR_MS) >= wrongCodesPerNumberHour) {
+      if (record.failedAttempts > 0 && stores.logins.wrongCodes(tel, client, at) >= wrongCodesPerNumberHour) {
         throw new Refusal('该手机号登录尝试过多，请重新获取验证码');
       }
       if (!sameCode(record.code, code)) {
         stores.codes.addFailedAttempt(id);
+        stores.logins.wrongCode(tel, client, at);
         return null;
       }
       if (!stores.codes.markUsed(id, at)) throw new Refusal('验证码已使用');
       const userId = stores.users.idForTel(tel, formatChinaTime(at));
+      stores.logins.loggedIn(tel, client, at);
       return stores.sessions.issue(userId, imei, at);
     })();
     if (token === null) throw new Refusal('验证码错误');

@@ -2,7 +2,7 @@ import type { Db } from '../db/database.ts';
 import { asRow, intCol, optIntCol, textCol } from '../db/row.ts';
 import { DAY_MS } from '../time.ts';
 
-/** How long a sent code is kept: well past its life, the wait for the next code and the count of wrong ones. */
+/** How long a sent code is kept: well past its life and the wait for the next code. */
 export const CODE_KEPT_MS = DAY_MS;
 
 export interface CodeRecord {
@@ -19,10 +19,8 @@ export class CodeStore {
   private readonly insert;
   private readonly byIdStatement;
   private readonly lastSent;
-  private readonly latest;
   private readonly markUsedStatement;
   private readonly countFailure;
-  private readonly failuresSince;
   private readonly removeOldStatement;
 
   constructor(db: Db) {
@@ -31,12 +29,8 @@ export class CodeStore {
       'SELECT id, tel, code, created_at, used_at, failed_attempts FROM sms_codes WHERE id = ?',
     );
     this.lastSent = db.prepare('SELECT MAX(created_at) AS at FROM sms_codes WHERE tel = ?');
-    this.latest = db.prepare('SELECT id FROM sms_codes WHERE tel = ? ORDER BY created_at DESC, rowid DESC LIMIT 1');
     this.markUsedStatement = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL');
     this.countFailure = db.prepare('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?');
-    this.failuresSince = db.prepare(
-      'SELECT COALESCE(SUM(failed_attempts), 0) AS n FROM sms_codes WHERE tel = ? AND created_at >= ?',
-    );
     this.removeOldStatement = db.prepare('DELETE FROM sms_codes WHERE created_at <= ?');
   }
 
@@ -64,12 +58,6 @@ export class CodeStore {
     return optIntCol(asRow(this.lastSent.get(tel)), 'at');
   }
 
-  /** The id of the newest code sent to `tel`, the only one that still logs in. */
-  latestId(tel: string): string | undefined {
-    const found: unknown = this.latest.get(tel);
-    return found === undefined ? undefined : textCol(asRow(found), 'id');
-  }
-
   /** Marks the code used; false when it already was, so a code logs in once even under a race. */
   markUsed(id: string, now: number): boolean {
     return this.markUsedStatement.run(now, id).changes === 1;
@@ -77,10 +65,5 @@ export class CodeStore {
 
   addFailedAttempt(id: string): void {
     this.countFailure.run(id);
-  }
-
-  /** How many wrong codes were tried for `tel` against the codes sent to it since `since`. */
-  wrongGuessesSince(tel: string, since: number): number {
-    return intCol(asRow(this.failuresSince.get(tel, since)), 'n');
   }
 }

@@ -33,6 +33,11 @@ export class UserStore {
     return row === undefined ? undefined : asRow(row);
   }
 
+  /** Whether the number has an account. */
+  exists(tel: string): boolean {
+    return this.idByTel.get(tel) !== undefined;
+  }
+
   /** The id of the user with this number, creating the account at its first login. */
   idForTel(tel: string, createTime: string): number {
     const row: unknown = this.idByTel.get(tel);

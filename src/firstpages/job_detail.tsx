@@ -10,7 +10,7 @@ import { ViewNoData, NoDataType } from '../views/view_nodata';
 import { ViewTitle } from '../views/view_title';
 import { ScamWarning, useScamReport } from './scam_warning';
 import { ShareButton } from './share_job';
-import { useJobDetail, type JobDetailProps } from './use_job_detail';
+import { jobPid, useJobDetail, type JobDetailProps } from './use_job_detail';
 import { useRememberViewed } from './viewed_record';
 import './job_detail.css';
 
@@ -25,6 +25,8 @@ export function PageJobDetail(props: JobDetailProps) {
     useJobDetail(props);
   const scam = useScamReport(detail);
   useRememberViewed(detail);
+  // The link names the job the loaded record is, or the one the screen was opened for.
+  const shareId = detail === null ? undefined : (detail.id ?? jobPid(props.model));
 
   return (
     <>
@@ -32,7 +34,7 @@ export function PageJobDetail(props: JobDetailProps) {
         className="job-detail-bar"
         style={{ background: JobColor.blue }}
         onBack={() => screen.close()}
-        right={detail && <ShareButton job={detail} />}
+        right={detail && shareId !== undefined && <ShareButton job={detail} id={shareId} />}
       />
       {!online ? (
         <div className="job-detail-scroll">

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModelJobCell } from '../models/model_job_cell';
+import { pop } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
+import { removeWebShare, webShare } from '../test/web_share';
 import { startApp, type AppOptions, type JobRow, type TestApp } from '../test/test_app';
 import { PageJobDetail } from './job_detail';
 
@@ -47,7 +49,7 @@ describe('the scam warning', () => {
     const id = await openJob(riskyJob);
     const band = screen.getByRole('region', { name: '求职提醒' });
     expect(band).toHaveTextContent(
-      '求职提醒：凡是要求先交押金、培训费、服装费，或刷单、垫付的兼职，都可能是诈骗，请勿转账。',
+      '求职提醒：这个职位要求先交押金。凡是要求先交押金、培训费、服装费，或刷单、垫付的兼职，都可能是诈骗，请勿转账。',
     );
 
     await userEvent.click(within(band).getByRole('button', { name: '举报' }));
@@ -57,7 +59,41 @@ describe('the scam warning', () => {
     const sent = app.server.bodiesTo(feedbackPath);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ contacts: '' });
-    expect(JSON.stringify(sent[0])).toContain(`ID ${id}《手机打字员》`);
+    expect(JSON.stringify(sent[0])).toContain(`ID ${id}《手机打字员》，疑似诈骗：要求先交押金`);
+  });
+
+  it.each([
+    ['a fee and a top-up', '<p>需交培训费800元，注册后先充值100元</p>', '这个职位要求交培训费，要求充值或交钱解冻。'],
+    ['a bank card lent', '<p>出租闲置银行卡，每天300元</p>', '这个职位要求出借银行卡或账户。'],
+  ])('names what it found: %s', async (_what, info, reason) => {
+    await openJob({ title: '在家兼职', info });
+    expect(screen.getByRole('region', { name: '求职提醒' })).toHaveTextContent(reason);
+  });
+
+  it('stays "已举报" when the job is opened again, and the device keeps the id', async () => {
+    const id = await openJob(riskyJob);
+    await userEvent.click(screen.getByRole('button', { name: '举报' }));
+    await screen.findByRole('button', { name: '已举报' });
+    await waitFor(() => expect(app.fakes.prefs.values.get(PrefKeys.reportedJobs)).toBe(JSON.stringify([id])));
+
+    act(() => void pop());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: riskyJob.title })).toBeNull());
+    void app.push(<PageJobDetail model={ModelJobCell.fromJson({ id })} posi={1} order={0} />);
+    expect(await screen.findByRole('button', { name: '已举报' })).toBeDisabled();
+    expect(app.server.bodiesTo(feedbackPath)).toHaveLength(1);
+  });
+
+  it.each([
+    ['another job reported', (id: number) => JSON.stringify([id + 1]), '举报'],
+    ['this job reported among others', (id: number) => JSON.stringify([id + 1, id]), '已举报'],
+    ['a damaged list', () => '{"id":', '举报'],
+  ])('reads the kept reports: %s', async (_what, stored, button) => {
+    app = await startApp();
+    const { id } = app.data.job(riskyJob);
+    app.fakes.prefs.values.set(PrefKeys.reportedJobs, stored(id));
+    void app.push(<PageJobDetail model={ModelJobCell.fromJson({ id })} posi={1} order={0} />);
+    await screen.findByRole('heading', { name: riskyJob.title });
+    expect(await screen.findByRole('button', { name: button })).toBeInTheDocument();
   });
 
   it('keeps "举报" after a failed report, and a second tap then sends it', async () => {
@@ -102,15 +138,38 @@ describe('the scam warning', () => {
 });
 
 describe('"分享"', () => {
-  it('hands the title, the pay and a short text to the share sheet', async () => {
-    await openJob(normalJob);
+  it("hands the title, the pay, a short text and the job's link to the share sheet", async () => {
+    const id = await openJob(normalJob);
     await userEvent.click(screen.getByRole('button', { name: '分享' }));
     await waitFor(() => expect(app.fakes.shared).toHaveLength(1));
-    const [content] = app.fakes.shared;
-    expect(content?.title).toBe('周末餐厅服务员');
-    expect(content?.text).toContain('周末餐厅服务员');
-    expect(content?.text).toContain('150元/天，日结，徐汇区漕溪北路 88 号');
+    const link = `${window.location.origin}/?job=${id}`;
+    expect(app.fakes.shared[0]).toEqual({
+      title: '周末餐厅服务员',
+      text: `【Quvo兼职】周末餐厅服务员\n150元/天，日结，徐汇区漕溪北路 88 号\n这个兼职不错，快来Quvo兼职一起报名吧！\n${link}`,
+      url: link,
+    });
     expect(app.fakes.clipboard).toEqual([]);
+    expect(app.fakes.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['closed on Android', () => Promise.reject(new Error('Share canceled'))],
+    ['closed in a browser', () => Promise.reject(new DOMException('Share canceled', 'AbortError'))],
+    ['used to share', () => Promise.resolve()],
+  ])('copies nothing and says nothing when the sheet is %s', async (_how, answer) => {
+    const handed = webShare(answer);
+    try {
+      await openJob(normalJob, { fakes: { noShareSheet: true } });
+      await userEvent.click(screen.getByRole('button', { name: '分享' }));
+      await waitFor(() => expect(handed).toHaveLength(1));
+      // The outcome is handled once the share button takes taps again.
+      await userEvent.click(screen.getByRole('button', { name: '分享' }));
+      await waitFor(() => expect(handed).toHaveLength(2));
+      expect(app.fakes.clipboard).toEqual([]);
+      expect(app.fakes.toasts).toEqual([]);
+    } finally {
+      removeWebShare();
+    }
   });
 
   it('copies the text and says so where there is no share sheet', async () => {
@@ -120,6 +179,7 @@ describe('"分享"', () => {
     expect(app.fakes.clipboard).toHaveLength(1);
     expect(app.fakes.clipboard[0]).toContain('周末餐厅服务员');
     expect(app.fakes.clipboard[0]).toContain('150元/天');
+    expect(app.fakes.clipboard[0]).toMatch(/\n\S+\/\?job=\d+$/);
   });
 });
 

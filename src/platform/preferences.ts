@@ -15,6 +15,8 @@ export const PrefKeys = {
   searchHistory: 'search_history',
   /** The jobs whose detail was last opened, newest first (a JSON list of job objects). */
   viewedJobs: 'viewed_jobs',
+  /** The jobs this device has reported as fake, newest first (a JSON list of ids). */
+  reportedJobs: 'reported_jobs',
   /** The version of the privacy policy the user agreed to; absent until the user agrees. */
   agreedPolicy: 'agreed_policy',
 } as const;

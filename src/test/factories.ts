@@ -1,4 +1,5 @@
 import { openDatabase, type Db } from '../../server/db/database';
+import { DEFAULT_LIMITS } from '../../server/limits/limits';
 import { createStores, type Stores } from '../../server/store/stores';
 import { formatChinaTime } from '../../server/time';
 
@@ -132,7 +133,7 @@ export class Factories {
 
   /** Makes `tel`'s user collect the job; later favourites are newer. */
   favourite(tel: string, jobId: number): void {
-    this.stores.activity.addFavourite(this.userId(tel), jobId, this.tick());
+    this.stores.activity.addFavourite(this.userId(tel), jobId, this.tick(), DEFAULT_LIMITS.favouritesPerUser);
   }
 
   /** Makes `tel`'s user apply for the job with `status`; later applications are newer. */

@@ -1,5 +1,6 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { analytics } from '../platform/analytics';
+import { appLinks } from '../platform/app_links';
 import { backButton } from '../platform/back_button';
 import { cacheDirectory, type CacheDirectory } from '../platform/cache_directory';
 import { indexedDbCacheDirectory } from '../platform/cache_directory_idb';
@@ -38,6 +39,8 @@ export interface Fakes {
   pressBack: () => void;
   /** How many times the app asked to be left (back with nothing open). */
   exits: number;
+  /** A link reaches the running app, as Android hands it on. */
+  openLink: (url: string) => void;
 }
 
 export interface FakeOptions {
@@ -54,6 +57,8 @@ export interface FakeOptions {
    * stored; "fresh": a first start, nothing stored and nothing answered yet.
    */
   consent?: 'agreed' | 'fresh';
+  /** The link the app was started with, read when the app asks; none by default. */
+  launchUrl?: () => string;
 }
 
 export const testDevice: AndroidDeviceInfo = { board: 'sdm845', device: 'Pixel 3', androidId: '9774d56d682e549c' };
@@ -61,6 +66,7 @@ export const testDevice: AndroidDeviceInfo = { board: 'sdm845', device: 'Pixel 3
 /** Replaces every platform facility by a fake that records what the app does with it. */
 export function installFakes(options: FakeOptions = {}): Fakes {
   const backListeners = new Set<() => void>();
+  const linkListeners = new Set<(url: string) => void>();
   const fakes: Fakes = {
     prefs: memoryPreferences(options.consent === 'fresh' ? {} : { [PrefKeys.agreedPolicy]: policyVersion }),
     net: fakeNetwork('wifi'),
@@ -74,7 +80,15 @@ export function installFakes(options: FakeOptions = {}): Fakes {
     cache: indexedDbCacheDirectory({ factory: new IDBFactory(), keyRange: IDBKeyRange }),
     pressBack: () => backListeners.forEach((onBack) => onBack()),
     exits: 0,
+    openLink: (url) => linkListeners.forEach((onUrl) => onUrl(url)),
   };
+  appLinks.set({
+    launchUrl: () => Promise.resolve(options.launchUrl?.() ?? null),
+    listen(onUrl) {
+      linkListeners.add(onUrl);
+      return () => void linkListeners.delete(onUrl);
+    },
+  });
   backButton.set({
     listen(onBack) {
       backListeners.add(onBack);

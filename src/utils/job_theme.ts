@@ -9,6 +9,19 @@ export const JobColor = {
   red: '#F25050',
   line: '#FAFAFA',
   white: '#FFFFFF',
+  /** Grey fills: the page behind cards, fields, search boxes and grey buttons. */
+  fill: '#F5F5F5',
+  /** Hairlines and borders between rows and around bars. */
+  divider: '#F0F0F0',
+  /** The tab bar's unselected entries and the rows' chevrons. */
+  lightgrey: '#C3C3C3',
+  /** The settlement tag on a job's header. */
+  amber: '#FFB300',
+  /** Warning text, with `warningfill` behind it (the scam warnings). */
+  warning: '#B07A12',
+  warningfill: '#FFF4D6',
+  /** The pale blue behind a job row's tags. */
+  paleblue: '#F2F4FF',
 } as const;
 
 /** Text styles; everything not set here inherits from the surrounding text. */

@@ -14,6 +14,8 @@ export interface StoredListOptions<T> {
   identity: (entry: T) => string | number;
   /** The JSON written for one entry. */
   write: (entry: T) => unknown;
+  /** The user's own activity (what was searched, what was viewed): kept only once the privacy policy is agreed to. */
+  personal?: boolean;
 }
 
 /** A list kept on the device, newest first, read defensively and changed one step at a time. */
@@ -23,7 +25,7 @@ export interface StoredList<T> {
   /**
    * Puts `entry` first as it will be read back, removes its older copy and cuts the list to its limit; resolves
    * with the new list. An entry that would not be read back (a blank word, a job without an id) changes nothing,
-   * and so does any entry before the user has agreed to the privacy policy: the list is the user's own activity.
+   * and so does any entry of a personal list before the user has agreed to the privacy policy.
    */
   add(entry: T): Promise<T[]>;
   clear(): Promise<void>;
@@ -82,8 +84,9 @@ export function storedList<T>(options: StoredListOptions<T>): StoredList<T> {
       if (kept === null) return queue.then(readNow);
       const id = options.identity(kept);
       // Additions that come before the stored agreement has been read wait for it, in their order.
-      return readConsent().then((consent) =>
-        consent === 'agreed'
+      const allowed = options.personal === true ? readConsent().then((consent) => consent === 'agreed') : true;
+      return Promise.resolve(allowed).then((keep) =>
+        keep
           ? change((entries) =>
               [kept, ...entries.filter((older) => options.identity(older) !== id)].slice(0, options.limit),
             )

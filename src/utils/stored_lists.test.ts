@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ModelJobCell } from '../models/model_job_cell';
 import { memoryPreferences, PrefKeys, preferences, type MemoryPreferences } from '../platform/preferences';
 import { presetConsent } from './consent';
+import { reportedJobs, reportedJobsLimit } from './reported_jobs';
 import { searchHistory, searchHistoryLimit } from './search_history';
 import { viewedJobs, viewedJobsLimit } from './viewed_jobs';
 
@@ -146,5 +147,18 @@ describe('before the agreement to the privacy policy', () => {
     await expect(searchHistory.add('服务员')).resolves.toEqual([]);
     await expect(viewedJobs.add(job(1))).resolves.toEqual([]);
     expect(prefs.values.size).toBe(0);
+  });
+});
+
+describe('reportedJobs', () => {
+  it('keeps the newest ids up to its limit, each once', async () => {
+    for (let id = 1; id <= reportedJobsLimit + 5; id++) await reportedJobs.add(id);
+    await reportedJobs.add(10);
+    const kept = await reportedJobs.read();
+    expect(kept).toHaveLength(reportedJobsLimit);
+    expect(kept.slice(0, 3)).toEqual([10, reportedJobsLimit + 5, reportedJobsLimit + 4]);
+    expect(kept).not.toContain(5);
+    expect(kept.filter((id) => id === 10)).toHaveLength(1);
+    expect(JSON.parse(prefs.values.get(PrefKeys.reportedJobs) ?? '[]')).toEqual(kept);
   });
 });

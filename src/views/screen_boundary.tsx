@@ -1,6 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { Images } from '../r';
 import { reportFailure } from '../utils/failure';
+// The placeholder's frame and picture, with the texts and buttons of its own.
+import './view_nodata.css';
 import './screen_boundary.css';
 
 interface ScreenBoundaryProps {
@@ -30,8 +32,8 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boo
     if (!this.state.failed) return this.props.children;
     const { onBack } = this.props;
     return (
-      <div className="screen-boundary" role="alert">
-        <img className="screen-boundary-image" src={Images.nodata} alt="" />
+      <div className="view-nodata screen-boundary" role="alert">
+        <img className="view-nodata-image" src={Images.nodata} alt="" />
         <p className="screen-boundary-title">页面出错了</p>
         <p className="screen-boundary-text">这个页面暂时无法显示，可以返回，或重试一次。</p>
         <div className="screen-boundary-actions">

@@ -1,0 +1,38 @@
+import { defineConfig } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import base from './playwright.config.ts';
+
+/**
+ * The screenshot comparisons: every screen, dialog, sheet and wheel of the built app, drawn from the server's seed on
+ * a database of their own (the other browser tests change theirs) and compared with the reference images in
+ * `e2e/screens/`. `npm run screenshots:update` draws the references again.
+ */
+const port = Number(process.env.SCREENS_PORT ?? 8091);
+const database = join(mkdtempSync(join(tmpdir(), 'quvo-screens-')), 'quvo.db');
+
+export default defineConfig({
+  ...base,
+  testMatch: '**/*.screens.ts',
+  snapshotPathTemplate: '{testDir}/screens/{arg}{ext}',
+  expect: {
+    ...base.expect,
+    // Antialiasing moves a few edge pixels between runs; a changed style moves far more.
+    toHaveScreenshot: { maxDiffPixels: 40, threshold: 0.005, animations: 'disabled', caret: 'hide', scale: 'css' },
+    toMatchSnapshot: { maxDiffPixels: 40, threshold: 0.005 },
+  },
+  use: { ...base.use, baseURL: `http://127.0.0.1:${port}`, reducedMotion: 'reduce', timezoneId: 'Asia/Shanghai' },
+  webServer: {
+    ...(Array.isArray(base.webServer) ? base.webServer[0] : base.webServer),
+    command: 'node --import tsx server/main.ts',
+    url: `http://127.0.0.1:${port}/`,
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      QUVO_DB: database,
+      QUVO_SMS_CODE: '123456',
+      QUVO_RESEND_INTERVAL_MS: '0',
+    },
+  },
+});
