@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, expect, it } from 'vitest';
 import { followAppLinks } from '../open_shared_job';
+import { stackDepth } from '../platform/navigation';
 import { startApp } from '../test/test_app';
 
 let stop: () => void = () => undefined;
@@ -21,6 +22,8 @@ it('a shared job link on a first start opens its job only after the agreement ha
 
   const question = await screen.findByRole('dialog', { name: '用户协议与隐私政策' });
   await app.quiet();
+  // Only the question is open: no detail under it, and none asked for.
+  expect(stackDepth()).toBe(1);
   expect(app.server.requests.filter((request) => request.path === '/index/position/posiinfo')).toEqual([]);
   expect(screen.queryByRole('heading', { name: title })).toBeNull();
 
