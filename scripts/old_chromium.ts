@@ -101,6 +101,8 @@ export async function openInOldChromium(engine: OldChromium, url: string, before
     const session = await connect(await pageSocketUrl(port, engine.version));
     await session.send('Inspector.enable');
     await session.send('Runtime.enable');
+    // The engines run these scripts only once their page domain is on.
+    await session.send('Page.enable');
     for (const source of beforeLoad === undefined ? [agreedScript] : [agreedScript, beforeLoad]) {
       await session.send('Page.addScriptToEvaluateOnNewDocument', { source });
     }
