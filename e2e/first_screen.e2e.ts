@@ -43,17 +43,39 @@ test('a tap on the drawn frame before the app has taken it over still opens its 
   await expect(meTab(page).getByText('点击登录')).toBeVisible();
 });
 
-test('the app’s code is fetched only once the drawn frame has been painted', async ({ page }) => {
+test('the app’s code comes with the style sheet, and the app runs only once the drawn frame has been painted', async ({
+  page,
+}) => {
+  // The drawn frame is kept from painting until the page has loaded: its code is there by then, and nothing of the
+  // app may have run. Calls of fetch are counted from the start; the app asks the server for nothing before it runs.
+  await page.route('/', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('<html lang="zh">', '<html lang="zh" style="visibility:hidden">');
+    await route.fulfill({ response, body });
+  });
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    const fetchOf = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      calls.push(String(input instanceof Request ? input.url : input));
+      return fetchOf(input, init);
+    };
+    addEventListener('load', () => {
+      const fetched = performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/start_app-[\w-]+\.js$/.test(entry.name));
+      Object.assign(window, { atLoad: { calls: [...calls], fetched } });
+      document.documentElement.style.visibility = 'visible';
+    });
+  });
   const title = await firstHomeTitle(page);
   await page.goto('/');
   await expect(jobRow(homeList(page), title).first()).toBeVisible();
-  const { paint, fetched } = await page.evaluate(() => ({
-    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    fetched: performance.getEntriesByType('resource').find((entry) => /\/start_app-[\w-]+\.js$/.test(entry.name))
-      ?.startTime,
-  }));
-  expect(paint).toBeDefined();
-  expect(fetched).toBeGreaterThanOrEqual(paint ?? Number.POSITIVE_INFINITY);
+  const atLoad = await page.evaluate(
+    () => (window as unknown as { atLoad: { calls: string[]; fetched: boolean } }).atLoad,
+  );
+  // Fetched with the page, not by the entry once painted; run only after the paint.
+  expect(atLoad).toEqual({ calls: [], fetched: true });
 });
 
 test('the app starts after the page’s load on an engine that never reports its first paint', async ({ page }) => {

@@ -145,6 +145,8 @@ async function logInOnOldPage(old: OldPage, tel: string): Promise<void> {
 /** On the Me tab with a user logged in: opens the profile editor and its age wheel; gives the row's title id. */
 async function openAgeWheel(old: OldPage): Promise<string> {
   await tapOn(old, '.fourth-page-user-name', String(await old.evaluate(USER_NAME)));
+  // The editor is drawn once the Me tab's screens' code is there.
+  await expect.poll(() => old.evaluate(rowTitleId('年龄'))).not.toBeNull();
   const titleId = String(await old.evaluate(rowTitleId('年龄')));
   await tapOn(old, `.form-row-select[aria-labelledby="${titleId}"]`);
   await drawnAt(old, '.adm-picker-header-button', '确定');

@@ -43,10 +43,16 @@ async function backToTop(list: Locator): Promise<void> {
 }
 
 const pullHead = (page: Page) => homeList(page).locator('.pull-to-refresh-head');
-const headHeight = (page: Page) => pullHead(page).evaluate((head) => head.getBoundingClientRect().height);
+/** How far the pull-down head has come down over the list from its top edge. */
+const headDown = (page: Page) =>
+  pullHead(page).evaluate(
+    (head) => head.getBoundingClientRect().top - (head.parentElement?.getBoundingClientRect().top ?? 0),
+  );
+/** Where the row `row` is on the screen. */
+const rowTop = async (row: Locator) => (await row.boundingBox())?.y;
 const hotTab = (page: Page) => page.getByRole('tab', { name: '热门' });
 
-test('a pull down shows each step, reloads with the spinner and keeps the header and the rows as they are', async ({
+test('a pull down shows each step over the rows, reloads with the indicator spinning and keeps the header and the rows as they are', async ({
   page,
 }) => {
   const title = await firstHomeTitle(page);
@@ -68,18 +74,22 @@ test('a pull down shows each step, reloads with the spinner and keeps the header
   );
   const asked = firstPagesAsked(page);
 
+  const rowAt = await rowTop(row);
   const finger = await fingerDown(page, await middleOf(hotTab(page)));
   await finger.moveBy(0, 80);
   await expect(pullHead(page)).toHaveText('下拉刷新');
-  await expect.poll(() => headHeight(page)).toBeGreaterThan(0);
+  await expect.poll(() => headDown(page)).toBeGreaterThan(0);
   await finger.moveBy(0, 220);
   await expect(pullHead(page)).toHaveText('释放立即刷新');
-  await expect.poll(() => headHeight(page)).toBeGreaterThan(80);
+  await expect.poll(() => headDown(page)).toBeGreaterThan(80);
+  // The head is drawn over the list: the rows stay where they were.
+  expect(await rowTop(row)).toBe(rowAt);
   await page.screenshot({ path: '/tmp/pull-release.png' });
   await finger.lift();
 
-  await expect(pullHead(page)).toHaveCSS('height', '50px');
-  await expect(homeList(page).locator('.adm-spin-loading')).toBeVisible();
+  await expect.poll(() => headDown(page)).toBe(50);
+  await expect(homeList(page).locator('.paged-list-indicator-refreshing')).toBeInViewport();
+  expect(await rowTop(row)).toBe(rowAt);
   await page.screenshot({ path: '/tmp/pull-refreshing.png' });
   await expect.poll(() => asked.count).toBe(1);
   await expect(page.locator('[data-kept="header"]')).toHaveText('请输入你要搜索的职位');
@@ -87,7 +97,7 @@ test('a pull down shows each step, reloads with the spinner and keeps the header
 
   answer();
   await expect(pullHead(page)).toHaveText('刷新成功');
-  await expect(pullHead(page)).toHaveCSS('height', '0px');
+  await expect.poll(() => headDown(page)).toBe(0);
   await expect(page.locator('[data-kept="header"]')).toHaveText('请输入你要搜索的职位');
   await expect(page.locator('[data-kept="row"]')).toHaveAccessibleName(title);
   expect(asked.count).toBe(1);
@@ -115,7 +125,7 @@ test.describe('a pull down whose reload fails', () => {
       await expect(pullHead(page)).toHaveText('释放立即刷新');
       await finger.lift();
       await expect(page.getByText(toast)).toBeVisible();
-      await expect(pullHead(page)).toHaveCSS('height', '0px');
+      await expect.poll(() => headDown(page)).toBe(0);
       await expect(pullHead(page)).toHaveText('下拉刷新');
       expect(await shown()).not.toContain('刷新成功');
       await expect(row).toBeVisible();
@@ -145,7 +155,7 @@ test('a pull that began before the app took the page over is left alone, and the
   await expect(jobRow(homeList(page), title).first()).toBeVisible();
   await early.moveBy(0, 300);
   await early.lift();
-  await expect(pullHead(page)).toHaveCSS('height', '0px');
+  await expect.poll(() => headDown(page)).toBe(0);
   expect(asked.count).toBe(1);
 
   // The list scrolls under a finger as before.
@@ -158,6 +168,6 @@ test('a pull that began before the app took the page over is left alone, and the
   await next.moveBy(0, 300);
   await next.lift();
   await expect.poll(() => asked.count).toBe(2);
-  await expect(pullHead(page)).toHaveCSS('height', '0px');
+  await expect.poll(() => headDown(page)).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -12,6 +12,11 @@ test('offline: the home tab and a job opened without the network', async ({ page
   await page.getByText('家庭教师', { exact: true }).click();
   const row = topScreen(page).getByRole('button').filter({ hasText: '家庭教师' }).first();
   await expect(row).toBeVisible();
+  // The detail's code is fetched once while online, as the app does soon after it starts.
+  await row.click();
+  await expect(topScreen(page).getByText('工作描述')).toBeVisible();
+  await topScreen(page).getByLabel('返回').click();
+  await expect(row).toBeVisible();
   await context.setOffline(true);
   await row.click();
   await expect(topScreen(page).locator('[data-nodata="NoWiFI"] img')).toBeVisible();

@@ -11,18 +11,26 @@ import puppeteer from 'puppeteer-core';
 import { startChildServer } from '../server/bench/child_server.ts';
 import { agreedScript, agreedStorageState } from './agreed_start.ts';
 import { chromiumPath } from './chromium-path.ts';
-import { jobPage, median, percentile, scrollScript } from './bench_pages.ts';
+import { jobPage, LIMIT_PAGE, median, percentile, scrollScript, writeLimitPage } from './bench_pages.ts';
+import { SLOW_PHONE_CPU, slowPhoneLimit, slowPhoneRun, type Fetched, type SlowPhoneRun } from './bench_slow_phone.ts';
 
 /**
- * Builds the app, serves it from a fresh local server on a free port and
- * prints what a phone user waits for: Lighthouse's mobile preset on the home
- * tab (median of three runs) and on opening a job detail, the JavaScript and
- * CSS the first screen loads (gzipped), and, with the CPU slowed 4×, the time
- * from a tap on a row to the job's title on the detail and the frame times of
- * a fast scroll through 200 loaded rows.
+ * Builds the app, serves it from a fresh local server (on a free port, or
+ * `--port N`) and prints what a phone user waits for: Lighthouse's mobile
+ * preset on the home tab (median of three runs) and on opening a job detail,
+ * the JavaScript and CSS the first screen loads (gzipped); with the CPU slowed
+ * 4×, the time from a tap on a row to the job's title on the detail and the
+ * frame times of a fast scroll through 200 loaded rows; and on a slow phone
+ * (CPU slowed 6×, slow 4G) the first job row, a tap on 我的 made right after
+ * the first paint until the Me tab shows, and a tap on a row until the
+ * detail's title. The limit page, the same page with its scripts removed, is
+ * measured in the same run, and the page's figures are given beside it as
+ * ratios.
  *
  * `--scroll` measures only the fast scroll (`--runs N` fresh pages, 5 unless
  * given; `--trace FILE` records the first one's as a Chrome trace).
+ * `--slow` measures only the slow phone (`--runs N` fresh pages each, 5 unless
+ * given; `--waterfall` also prints the first home load's requests).
  * `--reports=DIR` keeps the home runs' Lighthouse reports.
  */
 const ROOT = resolve(import.meta.dirname, '..');
@@ -53,7 +61,10 @@ const TRACE_CATEGORIES = [
 const { values: options } = parseArgs({
   options: {
     scroll: { type: 'boolean', default: false },
+    slow: { type: 'boolean', default: false },
+    waterfall: { type: 'boolean', default: false },
     runs: { type: 'string', default: '5' },
+    port: { type: 'string' },
     trace: { type: 'string' },
     reports: { type: 'string' },
   },
@@ -61,6 +72,11 @@ const { values: options } = parseArgs({
 const runs = Number(options.runs);
 if (!Number.isInteger(runs) || runs < 1) {
   console.error(`--runs takes a whole number of runs, not "${options.runs}".`);
+  process.exit(1);
+}
+const port = options.port === undefined ? undefined : Number(options.port);
+if (port !== undefined && (!Number.isInteger(port) || port < 1 || port > 65535)) {
+  console.error(`--port takes a port number, not "${options.port}".`);
   process.exit(1);
 }
 /** `--reports=DIR` keeps each home run's Lighthouse report there as JSON (home-1.json, …), to read its audits. */
@@ -188,33 +204,43 @@ function firstScreenBytes(lhr: Result): ScreenBytes {
   return sizes;
 }
 
-async function lighthouseHome(base: string, port: number): Promise<{ runs: LoadFigures[]; bytes: ScreenBytes }> {
+async function lighthouseRun(url: string, port: number): Promise<Result> {
+  // Lighthouse clears the page's storage before it loads; the agreement is stored again in every new document,
+  // before the app's scripts run, so the measured start is that of a user who has agreed.
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  try {
+    const page = await browser.newPage();
+    await page.evaluateOnNewDocument(agreedScript);
+    const result = await lighthouse(
+      url,
+      { logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
+      undefined,
+      page,
+    );
+    await page.close();
+    if (!result) throw new Error('Lighthouse gave no result');
+    return result.lhr;
+  } finally {
+    await browser.disconnect();
+  }
+}
+
+/** Lighthouse on the home tab and, run by run in turn, on its limit page. */
+async function lighthouseHome(
+  base: string,
+  port: number,
+): Promise<{ runs: LoadFigures[]; limit: LoadFigures[]; bytes: ScreenBytes }> {
   const runs: LoadFigures[] = [];
+  const limit: LoadFigures[] = [];
   let bytes: ScreenBytes = { js: 0, css: 0, later: [] };
   for (let run = 0; run < HOME_RUNS; run++) {
-    // Lighthouse clears the page's storage before it loads; the agreement is stored again in every new document,
-    // before the app's scripts run, so the measured start is that of a user who has agreed.
-    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
-    let result: Awaited<ReturnType<typeof lighthouse>>;
-    try {
-      const page = await browser.newPage();
-      await page.evaluateOnNewDocument(agreedScript);
-      result = await lighthouse(
-        `${base}/`,
-        { logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
-        undefined,
-        page,
-      );
-      await page.close();
-    } finally {
-      await browser.disconnect();
-    }
-    if (!result) throw new Error('Lighthouse gave no result');
-    if (reportsDir) writeFileSync(join(reportsDir, `home-${run + 1}.json`), JSON.stringify(result.lhr, null, 1));
-    runs.push(loadFigures(result.lhr));
-    bytes = firstScreenBytes(result.lhr);
+    const lhr = await lighthouseRun(`${base}/`, port);
+    if (reportsDir) writeFileSync(join(reportsDir, `home-${run + 1}.json`), JSON.stringify(lhr, null, 1));
+    runs.push(loadFigures(lhr));
+    bytes = firstScreenBytes(lhr);
+    limit.push(loadFigures(await lighthouseRun(`${base}/${LIMIT_PAGE}`, port)));
   }
-  return { runs, bytes };
+  return { runs, limit, bytes };
 }
 
 /** Lighthouse's timespan over a tap on the first home row until the detail shows the job's title. */
@@ -340,7 +366,70 @@ const spread = (values: readonly number[], show: (value: number) => string) =>
   `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
 const ms1 = (value: number) => `${value.toFixed(1)} ms`;
 
-/** Everything above: Lighthouse, bytes, taps and scroll, each target met or missed. */
+/** The figure beside the limit page's: the limit's, and the ratio when the limit's is not 0. */
+const beside = (value: number, limit: number, show: (value: number) => string) =>
+  limit > 0 ? `limit ${show(limit)}, ×${(value / limit).toFixed(2)}` : `limit ${show(limit)}`;
+
+const loadAverage = () =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
+
+interface SlowPhone {
+  runs: SlowPhoneRun[];
+  limit: { fcp: number; lcp: number }[];
+}
+
+/** `count` slow-phone runs of the app, each beside one of the limit page. */
+async function slowPhone(browser: Browser, base: string, count: number): Promise<SlowPhone> {
+  const result: SlowPhone = { runs: [], limit: [] };
+  for (let run = 0; run < count; run++) {
+    result.runs.push(await slowPhoneRun(browser, base));
+    result.limit.push(await slowPhoneLimit(browser, `${base}/${LIMIT_PAGE}`));
+  }
+  return result;
+}
+
+const waterfallLine = ({ path, start, end }: Fetched) =>
+  `    ${ms(start).padStart(8)} – ${ms(end).padStart(8)}  ${path}`;
+
+/** Prints the slow phone's figures beside the limit page's; yields its targets. */
+function printSlowPhone({ runs, limit }: SlowPhone, waterfall: boolean): Target[] {
+  const each = (key: Exclude<keyof SlowPhoneRun, 'requests' | 'meRequests'>) => runs.map((run) => run[key]);
+  const limitFcp = median(limit.map((run) => run.fcp));
+  console.log(
+    `Slow phone: CPU slowed ${SLOW_PHONE_CPU}×, slow 4G (562 ms round trip, 1.47 Mbps), ${runs.length} fresh pages each (median, range in brackets; load average ${loadAverage()}):`,
+  );
+  console.log(`  FCP ${spread(each('fcp'), ms)}  ${beside(median(each('fcp')), limitFcp, ms)}`);
+  console.log(
+    `  LCP ${spread(each('lcp'), ms)}  ${beside(median(each('lcp')), median(limit.map((run) => run.lcp)), ms)}`,
+  );
+  console.log(
+    `  first job row ${spread(each('row'), ms)}  (×${(median(each('row')) / limitFcp).toFixed(2)} the limit's FCP)`,
+  );
+  console.log(
+    `  tap on 我的 at ${ms(median(each('meTap')))} → Me tab ${spread(each('me'), ms)}, all its pictures ${spread(each('mePictures'), ms)}`,
+  );
+  console.log(`  tap on a row once settled → detail title ${spread(each('detail'), ms)}`);
+  if (waterfall) {
+    console.log("  the first home load's requests (ms since the first):");
+    (runs[0]?.requests ?? []).forEach((request) => console.log(waterfallLine(request)));
+    console.log(`  the first load with a tap on 我的 at ${ms(runs[0]?.meTap ?? Number.NaN)}, its requests:`);
+    (runs[0]?.meRequests ?? []).forEach((request) => console.log(waterfallLine(request)));
+  }
+  return [
+    { name: 'slow phone: first job row ≤ 3.5 s', met: median(each('row')) <= 3500 },
+    { name: 'slow phone: tap on 我的 → Me tab ≤ 1 s', met: median(each('me')) <= 1000 },
+    { name: 'slow phone: tap on a row → detail title ≤ 300 ms', met: median(each('detail')) <= 300 },
+  ];
+}
+
+const printTargets = (targets: readonly Target[]) => {
+  console.log('Targets (what stands in the way of a missed one: README, "Speed"):');
+  for (const { name, met } of targets) console.log(`  ${met ? 'met   ' : 'missed'}  ${name}`);
+};
+
+/** Everything above: Lighthouse, bytes, taps, scroll and the slow phone, each target met or missed. */
 async function fullBench(base: string): Promise<void> {
   const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags });
   let browser: Browser | undefined;
@@ -350,16 +439,24 @@ async function fullBench(base: string): Promise<void> {
     browser = await chromium.launch({ executablePath, args: slowBrowserFlags });
     const slow: { taps: number[]; frames: number[] }[] = [];
     for (let run = 0; run < SLOW_RUNS; run++) slow.push(await slowCpu(browser, base));
+    const phone = await slowPhone(browser, base, SLOW_RUNS);
 
     const each = (key: keyof LoadFigures) => home.runs.map((run) => run[key]);
     const pick = (key: keyof LoadFigures) => median(each(key));
+    const limit = (key: keyof LoadFigures) => median(home.limit.map((run) => run[key]));
     const firstTaps = slow.map((run) => run.taps[0] ?? Number.NaN);
     const laterTaps = slow.flatMap((run) => run.taps.slice(1));
     const scrollP95 = slow.map((run) => percentile(run.frames, 0.95));
-    console.log(`Lighthouse mobile, home tab (median of ${HOME_RUNS}, range in brackets):`);
+    const cls = (value: number) => value.toFixed(3);
+    console.log(
+      `Lighthouse mobile, home tab (median of ${HOME_RUNS}, range in brackets; beside each, the limit page's; load average ${loadAverage()}):`,
+    );
     console.log(`  score ${pick('score')}  (runs: ${home.runs.map((run) => run.score).join(', ')})`);
-    console.log(`  FCP ${spread(each('fcp'), ms)}  LCP ${spread(each('lcp'), ms)}`);
-    console.log(`  TBT ${spread(each('tbt'), ms)}  CLS ${pick('cls').toFixed(3)}  SI ${ms(pick('si'))}`);
+    console.log(`  FCP ${spread(each('fcp'), ms)}  ${beside(pick('fcp'), limit('fcp'), ms)}`);
+    console.log(`  LCP ${spread(each('lcp'), ms)}  ${beside(pick('lcp'), limit('lcp'), ms)}`);
+    console.log(`  TBT ${spread(each('tbt'), ms)}  ${beside(pick('tbt'), limit('tbt'), ms)}`);
+    console.log(`  CLS ${cls(pick('cls'))}  ${beside(pick('cls'), limit('cls'), cls)}`);
+    console.log(`  SI ${ms(pick('si'))}  ${beside(pick('si'), limit('si'), ms)}`);
     console.log(`  accessibility ${pick('accessibility')}`);
     console.log(`  first screen: JavaScript ${kb(home.bytes.js)} gzipped, CSS ${kb(home.bytes.css)} gzipped`);
     const later = home.bytes.later.reduce((sum, { bytes }) => sum + bytes, 0);
@@ -378,16 +475,16 @@ async function fullBench(base: string): Promise<void> {
       { name: 'detail score ≥ 95', met: detail.score >= 95 },
       { name: 'home FCP ≤ 1.0 s', met: pick('fcp') <= 1000 },
       { name: 'home LCP ≤ 1.5 s', met: pick('lcp') <= 1500 },
-      { name: 'home TBT ≤ 65 ms', met: pick('tbt') <= 65 },
-      { name: 'home CLS ≤ 0.02', met: pick('cls') <= 0.02 },
+      { name: 'home TBT ≤ 50 ms', met: pick('tbt') <= 50 },
+      { name: 'home CLS 0', met: cls(pick('cls')) === cls(0) },
       { name: 'home accessibility ≥ 95', met: pick('accessibility') >= 95 },
       { name: 'first-screen JavaScript ≤ 100 kB gzipped', met: home.bytes.js <= 100 * 1024 },
       // One frame at 60 Hz; frames come in 16.7 ms steps, and the figures are rounded to a tenth.
       { name: 'fast-scroll p95 frame ≤ 16.7 ms', met: median(scrollP95) <= 16.8 },
       { name: 'first tap → detail title ≤ 100 ms', met: median(firstTaps) <= 100 },
     ];
-    console.log('Targets (what stands in the way of a missed one: README, "Speed"):');
-    for (const { name, met } of targets) console.log(`  ${met ? 'met   ' : 'missed'}  ${name}`);
+    const phoneTargets = printSlowPhone(phone, options.waterfall);
+    printTargets([...targets, ...phoneTargets]);
   } finally {
     await browser?.close();
     chrome.kill();
@@ -420,11 +517,8 @@ async function scrollBench(base: string, runs: number, trace: string | undefined
         await context.close();
       }
     }
-    const load = loadavg()
-      .map((value) => value.toFixed(1))
-      .join(' ');
     console.log(
-      `CPU slowed ${CPU_SLOWDOWN}×, fast scroll through 200 rows, ${runs} fresh pages (load average ${load}):`,
+      `CPU slowed ${CPU_SLOWDOWN}×, fast scroll through 200 rows, ${runs} fresh pages (load average ${loadAverage()}):`,
     );
     console.log(`  p95 ${spread(p95s, ms1)}, median frame ${spread(medians, ms1)}`);
     console.log(`  frames longer than one: ${spread(longShares, (share) => `${share.toFixed(0)}%`)}`);
@@ -433,11 +527,23 @@ async function scrollBench(base: string, runs: number, trace: string | undefined
   }
 }
 
+/** Only the slow phone, `runs` fresh pages each, its targets met or missed. */
+async function slowPhoneBench(base: string, runs: number, waterfall: boolean): Promise<void> {
+  const browser = await chromium.launch({ executablePath, args: slowBrowserFlags });
+  try {
+    printTargets(printSlowPhone(await slowPhone(browser, base, runs), waterfall));
+  } finally {
+    await browser.close();
+  }
+}
+
 if (reportsDir) mkdirSync(reportsDir, { recursive: true });
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
-const server = await startChildServer('/');
+writeLimitPage(join(ROOT, 'dist'));
+const server = await startChildServer('/', { port });
 try {
   if (options.scroll) await scrollBench(server.base, runs, options.trace);
+  else if (options.slow) await slowPhoneBench(server.base, runs, options.waterfall);
   else await fullBench(server.base);
 } finally {
   await server.stop();

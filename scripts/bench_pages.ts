@@ -1,4 +1,6 @@
-/** Pieces both browser benchmarks share: generated job pages, the scroll loop and percentiles. */
+/** Pieces of the browser benchmarks: generated job pages, the scroll loop, percentiles and the limit page. */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export const PAGE_SIZE = 20;
 
@@ -52,4 +54,21 @@ export function percentile(values: readonly number[], share: number): number {
 
 export function median(values: readonly number[]): number {
   return percentile(values, 0.5);
+}
+
+/** The limit page's file in the build: the app's page as built, without its scripts. */
+export const LIMIT_PAGE = 'limit.html';
+
+/**
+ * Writes the limit page beside the build's `index.html`: the same drawn first
+ * screen, style sheets and pictures, with every script and module preload
+ * taken out, so what it costs is what the page costs before any code runs.
+ */
+export function writeLimitPage(dist: string): void {
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const limit = page
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/g, '');
+  if (/<script\b/.test(limit)) throw new Error('the limit page still holds a script');
+  writeFileSync(join(dist, LIMIT_PAGE), limit);
 }

@@ -15,17 +15,38 @@ function sheetsOf(bundle: Rollup.OutputBundle, file: string, seen = new Set<stri
   return [...chunk.imports.flatMap((imported) => sheetsOf(bundle, imported, seen)), ...own];
 }
 
-/** Links the style sheets of the app's start in the page's head, so the drawn first screen is styled from the start. */
-function linkStartSheets(html: string, bundle: Rollup.OutputBundle): string {
-  const start = Object.values(bundle).find(
-    (chunk): chunk is Rollup.OutputChunk =>
-      chunk.type === 'chunk' && (chunk.facadeModuleId ?? '').endsWith(START_MODULE),
-  );
+/** The chunk `file` and every chunk it imports, the imported ones first; `skip` are left out with their imports. */
+function chunksOf(
+  bundle: Rollup.OutputBundle,
+  file: string,
+  skip: ReadonlySet<string>,
+  seen = new Set<string>(),
+): string[] {
+  const chunk = bundle[file];
+  if (!chunk || chunk.type !== 'chunk' || seen.has(file) || skip.has(file)) return [];
+  seen.add(file);
+  return [...chunk.imports.flatMap((imported) => chunksOf(bundle, imported, skip, seen)), file];
+}
+
+/**
+ * Links the style sheets of the app's start in the page's head, so the drawn first screen is styled from the
+ * start, and preloads the start's code there: the app's chunk and the chunks it imports are then on their way
+ * with the style sheet, instead of a round trip after the first paint. A module preload fetches and compiles and
+ * runs nothing, so the paint still waits for the page and its style sheet alone; the entry runs the app once it
+ * has painted.
+ */
+function linkStart(html: string, bundle: Rollup.OutputBundle): string {
+  const chunks = Object.values(bundle).filter((chunk): chunk is Rollup.OutputChunk => chunk.type === 'chunk');
+  const start = chunks.find((chunk) => (chunk.facadeModuleId ?? '').endsWith(START_MODULE));
   if (!start) throw new Error(`the build has no chunk for ${START_MODULE}`);
-  const links = [...new Set(sheetsOf(bundle, start.fileName))]
-    .map((sheet) => `<link rel="stylesheet" crossorigin href="./${sheet}">`)
-    .join('');
-  return html.replace('</head>', `${links}</head>`);
+  const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+  const sheets = [...new Set(sheetsOf(bundle, start.fileName))].map(
+    (sheet) => `<link rel="stylesheet" crossorigin href="./${sheet}">`,
+  );
+  const code = chunksOf(bundle, start.fileName, entries).map(
+    (file) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="./${file}">`,
+  );
+  return html.replace('</head>', `${[...sheets, ...code].join('')}</head>`);
 }
 
 /**
@@ -65,7 +86,7 @@ export function prerenderFirstScreen(): Plugin {
           if (typeof render !== 'function') throw new Error('src/first_screen.tsx exports no firstScreenHtml');
           const body: unknown = (render as () => unknown)();
           if (typeof body !== 'string') throw new Error('firstScreenHtml gave no HTML');
-          return linkStartSheets(html, bundle).replace(ROOT_ELEMENT, `<div id="root">${body}</div>`);
+          return linkStart(html, bundle).replace(ROOT_ELEMENT, `<div id="root">${body}</div>`);
         } finally {
           await renderer.close();
         }

@@ -45,7 +45,7 @@ for (const size of [192, 512]) {
 }
 
 // Pictures made only of gradients and shapes are also served as their source: far smaller, and as sharp.
-for (const name of ['banner_back.svg']) {
+for (const name of ['banner_back.svg', 'one.svg', 'two.svg', 'three.svg', 'four.svg']) {
   writeFileSync(join(outputDir, name), readFileSync(join(sourceDir, name)));
   process.stdout.write(`${name} (vector)\n`);
 }

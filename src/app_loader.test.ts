@@ -61,22 +61,35 @@ describe('loadUntilLoaded', () => {
     expect(told).toEqual(['hide']);
   });
 
-  it(`shows the notice from the ${FAILURES_BEFORE_NOTICE}rd failure on, whose retry tries at once`, async () => {
-    const load = flakyLoad(FAILURES_BEFORE_NOTICE);
+  it(`shows the notice from the ${FAILURES_BEFORE_NOTICE}rd failure on, whose retry reloads the page`, async () => {
+    const load = flakyLoad(Infinity);
     const { notice, told, retry } = recordingNotice();
-    const loaded = loadUntilLoaded(load, notice);
-    await vi.advanceTimersByTimeAsync(1000 + 2000);
+    const reloads: string[] = [];
+    void loadUntilLoaded(load, notice, window, () => reloads.push('reload'));
+    await vi.advanceTimersByTimeAsync(1000 + 1999);
+    expect(load).toHaveBeenCalledTimes(FAILURES_BEFORE_NOTICE - 1);
+    expect(told).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(load).toHaveBeenCalledTimes(FAILURES_BEFORE_NOTICE);
     expect(told).toEqual(['show']);
     retry();
-    // A second tap while that attempt is on its way starts no other.
+    expect(reloads).toEqual(['reload']);
+  });
+
+  it('retries at once, without a reload, when the notice is tapped offline; a second tap meanwhile starts nothing', async () => {
+    const load = flakyLoad(FAILURES_BEFORE_NOTICE);
+    const { notice, told, retry } = recordingNotice();
+    const reloads: string[] = [];
+    const loaded = loadUntilLoaded(load, notice, window, () => reloads.push('reload'));
+    await vi.advanceTimersByTimeAsync(1000 + 2000);
+    expect(told).toEqual(['show']);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    retry();
     retry();
     await expect(loaded).resolves.toBe('app');
     expect(load).toHaveBeenCalledTimes(FAILURES_BEFORE_NOTICE + 1);
     expect(told).toEqual(['show', 'hide']);
-    // The delayed attempt the retry came before does not follow.
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(load).toHaveBeenCalledTimes(FAILURES_BEFORE_NOTICE + 1);
+    expect(reloads).toEqual([]);
   });
 
   it('waits for the network while the browser knows it is offline', async () => {

@@ -3,7 +3,9 @@
  * believes it is online (a busy network answering 503, a time-out): it is
  * tried again after a delay that doubles; while the browser knows it is
  * offline, when the network returns. From the third failure on, the notice
- * offers the user a retry at once.
+ * offers the user a retry at once: a reload of the page while online, as an
+ * older engine keeps a failed import failed for the page's life without
+ * asking again (Chromium 64, 92 and 107 do; a current one asks again).
  */
 
 /** Failed attempts after which the notice is shown. */
@@ -22,12 +24,18 @@ export interface RetryNotice {
   hide(): void;
 }
 
-/** Resolves with what `load` yields once an attempt succeeds; never rejects. */
-export function loadUntilLoaded<T>(load: () => Promise<T>, notice: RetryNotice, win: Window = window): Promise<T> {
+/** Resolves with what `load` yields once an attempt succeeds; never rejects. `reload` loads the page again. */
+export function loadUntilLoaded<T>(
+  load: () => Promise<T>,
+  notice: RetryNotice,
+  win: Window = window,
+  reload: () => void = () => win.location.reload(),
+): Promise<T> {
   return new Promise<T>((resolve) => {
     let failures = 0;
     let trying = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const offline = () => win.navigator.onLine === false;
     const attempt = () => {
       if (trying) return;
       trying = true;
@@ -41,8 +49,8 @@ export function loadUntilLoaded<T>(load: () => Promise<T>, notice: RetryNotice, 
         () => {
           trying = false;
           failures++;
-          if (failures >= FAILURES_BEFORE_NOTICE) notice.show(attempt);
-          if (win.navigator.onLine === false) win.addEventListener('online', attempt);
+          if (failures >= FAILURES_BEFORE_NOTICE) notice.show(() => (offline() ? attempt() : reload()));
+          if (offline()) win.addEventListener('online', attempt);
           else timer = setTimeout(attempt, retryDelay(failures));
         },
       );

@@ -42,6 +42,11 @@ export const R = {
 export const Images = {
   cancleIcon: 'assets/images/cancle_icon.png',
   bannerBack: 'assets/images/banner_back.svg',
+  /** The category tiles, served as their vector sources: a few hundred bytes each where the PNGs weigh 18–22 kB. */
+  tileOne: 'assets/images/one.svg',
+  tileTwo: 'assets/images/two.svg',
+  tileThree: 'assets/images/three.svg',
+  tileFour: 'assets/images/four.svg',
   lxwm: 'assets/images/lxwm.png',
   qvicon: 'assets/images/qvicon.png',
   nowifi: 'assets/images/nowifi.png',

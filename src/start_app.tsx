@@ -7,6 +7,7 @@ import { registerSW } from 'virtual:pwa-register';
 import 'virtual:palette.css';
 import { appTree } from './my_app';
 import { guardDragClicks } from './platform/drag_guard';
+import { afterFirstScreen } from './platform/first_screen_ready';
 import { showFocusToKeyboardOnly } from './platform/keyboard_focus';
 import { startOfflineShell } from './platform/offline_shell';
 import { platformName } from './platform/platform_name';
@@ -27,8 +28,9 @@ export function start(earlyTap: Element | null): void {
   } else {
     createRoot(container).render(appTree());
   }
-  // The toast's code (the toolkit's, with its animations) comes right after, before a first message needs it.
-  void loadToast();
+  // The toast's code (the toolkit's, with its animations) comes after the first screen; a message asked for before
+  // then fetches it at once and shows when it is there.
+  afterFirstScreen(() => void loadToast());
 
   if (platformName.get() === 'android') {
     void StatusBar.setOverlaysWebView({ overlay: true });
@@ -37,6 +39,6 @@ export function start(earlyTap: Element | null): void {
 
   guardDragClicks();
   showFocusToKeyboardOnly();
-  // Registered once the page has loaded, so storing the files never competes with the first screen.
-  startOfflineShell(() => registerSW());
+  // Registered after the first screen, so storing the files never competes with it.
+  afterFirstScreen(() => startOfflineShell(() => registerSW()));
 }

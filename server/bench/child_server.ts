@@ -23,6 +23,8 @@ export interface ChildServerOptions {
   readonly env?: Readonly<Record<string, string>>;
   /** Loads the CPU report into the server, for `cpuMicros`. */
   readonly measureCpu?: boolean;
+  /** The port to listen on; a free one when none is given. */
+  readonly port?: number;
   /** Further options for Node and modules it loads first (`--import`), such as a test's report. */
   readonly nodeArgs?: readonly string[];
   /** A database file made beforehand, in place of a fresh one; removed with the server. */
@@ -64,12 +66,12 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
 }
 
 /**
- * Starts the local server in a separate process on a free loopback port with
- * a fresh database, and resolves once `readyPath` answers.
+ * Starts the local server in a separate process on a loopback port (a free
+ * one unless `options.port` names it) with a fresh database, and resolves once `readyPath` answers.
  */
 export async function startChildServer(readyPath: string, options: ChildServerOptions = {}): Promise<ChildServer> {
   const dir = mkdtempSync(join(tmpdir(), 'quvo-bench-'));
-  const port = await freePort();
+  const port = options.port ?? (await freePort());
   const base = `http://127.0.0.1:${port}`;
   const cpuReport = options.measureCpu === true ? ['--import', join(ROOT, 'server', 'bench', 'cpu_report.ts')] : [];
   const args = ['--import', 'tsx', ...cpuReport, ...(options.nodeArgs ?? []), join(ROOT, 'server', 'main.ts')];

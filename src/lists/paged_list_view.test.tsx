@@ -23,15 +23,27 @@ function listOf(state: Partial<PagedListState>): PagedList {
 const animations = () => document.querySelectorAll('animate');
 
 describe('PagedListView footer', () => {
-  it.each<{ name: string; footer: FooterState; busy: boolean; rows: readonly ModelJobCell[]; moving: boolean }>([
-    { name: 'the first page on its way', footer: 'idle', busy: true, rows: [], moving: true },
-    { name: 'a further page on its way', footer: 'loading', busy: true, rows: jobs, moving: true },
-    { name: 'idle after a page arrived', footer: 'idle', busy: false, rows: jobs, moving: false },
-    { name: 'idle before the first load started', footer: 'idle', busy: false, rows: [], moving: false },
-  ])('shows "加载中", with the dots moving only while a page loads: $name', ({ footer, busy, rows, moving }) => {
+  it.each<{ name: string; footer: FooterState; busy: boolean; rows: readonly ModelJobCell[] }>([
+    { name: 'the first page on its way', footer: 'idle', busy: true, rows: [] },
+    { name: 'a further page on its way', footer: 'loading', busy: true, rows: jobs },
+  ])('shows "加载中" with the dots moving while a page loads: $name', ({ footer, busy, rows }) => {
     render(<PagedListView list={listOf({ footer, busy, rows })} estimateRowHeight={100} renderRow={() => null} />);
     expect(screen.getByText('加载中')).toBeInTheDocument();
-    expect(animations().length > 0).toBe(moving);
+    expect(animations().length).toBeGreaterThan(0);
+  });
+
+  it.each<{ name: string; rows: readonly ModelJobCell[] }>([
+    { name: 'after a page arrived', rows: jobs },
+    { name: 'before the first load started', rows: [] },
+  ])('shows the still upward arrow and "上拉加载" when idle $name', ({ rows }) => {
+    render(<PagedListView list={listOf({ footer: 'idle', rows })} estimateRowHeight={100} renderRow={() => null} />);
+    const text = screen.getByText('上拉加载');
+    const arrow = text.previousElementSibling;
+    expect(arrow?.tagName.toLowerCase()).toBe('svg');
+    // An arrow pointing up: a shaft, and a head that opens downwards from its top end.
+    expect(arrow?.querySelector('path')?.getAttribute('d')).toBe('M9 15V3M4 8l5-5 5 5');
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(animations()).toHaveLength(0);
   });
 
   it.each<{ footer: FooterState; text: string }>([
@@ -82,7 +94,7 @@ describe('PagedListView rows', () => {
     expect(built).toEqual([1, 2, 3, 4]);
   });
 
-  it('reloads on a pull down, with the spinner coming in, and keeps the header and the drawn rows as they are', async () => {
+  it('reloads on a pull down with the indicator drawn over the rows, and keeps the header and the rows as they are', async () => {
     let finish: () => void = () => {};
     const reload = vi.fn(() => new Promise<boolean>((resolve) => (finish = () => resolve(true))));
     const mounts: string[] = [];
@@ -109,8 +121,11 @@ describe('PagedListView rows', () => {
     pull.lift();
     expect(reload).toHaveBeenCalledTimes(1);
 
-    // The toolkit's spinner shows while the reload runs; its code arrives apart from the list's.
-    await waitFor(() => expect(document.querySelector('.adm-spin-loading')).not.toBeNull());
+    // The indicator spins 50 px down over the rows while the reload runs; nothing opens above them.
+    const head = document.querySelector<HTMLElement>('.pull-to-refresh-head');
+    expect(head?.style.transform).toBe('translateY(50px)');
+    expect(head?.style.height).toBe('');
+    expect(document.querySelector('.paged-list-indicator-refreshing')).not.toBeNull();
     finish();
     expect(await screen.findByText('刷新成功')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('下拉刷新')).toBeInTheDocument(), { timeout: 10_000 });

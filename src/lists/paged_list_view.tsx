@@ -34,7 +34,9 @@ export function PagedListView({ list, header, renderRow, estimateRowHeight }: Pa
   return (
     // The scroller is a named region the keyboard can reach and scroll.
     <div ref={setScroller} className="paged-list-scroll" role="region" aria-label="职位列表" tabIndex={0}>
+      {/* Drawn over the rows: pulled 80 px it refreshes, standing 50 px down from the top; "done" shows 500 ms. */}
       <PullToRefresh
+        over
         onRefresh={list.reload}
         headHeight={50}
         threshold={80}
@@ -197,10 +199,13 @@ function useListOffset(
   return offset;
 }
 
+/** The idle footer's text: more may come as the list is pulled up. */
+const IDLE_TEXT = '上拉加载';
+
 /**
- * The footer: "已全部加载" at the end, a retry after a failure, the loading
- * look otherwise. The dots move only while a page is on its way; while idle
- * they are held still in the same place, so the page repaints nothing.
+ * The footer: "已全部加载" at the end, a retry after a failure, the moving
+ * dots and "加载中" while a page is on its way, and when idle a grey upward
+ * arrow with "上拉加载", drawn still, so the page repaints nothing.
  */
 function PagedListFooter({ footer, busy, onRetry }: { footer: FooterState; busy: boolean; onRetry: () => void }) {
   const { locale } = useConfig();
@@ -218,14 +223,20 @@ function PagedListFooter({ footer, busy, onRetry }: { footer: FooterState; busy:
       </div>
     );
   }
+  if (busy) {
+    return (
+      <div className="paged-list-footer">
+        <DotLoading color="currentColor" className="paged-list-footer-icon" />
+        <span>{locale.common.loading}</span>
+      </div>
+    );
+  }
   return (
     <div className="paged-list-footer">
-      {busy ? (
-        <DotLoading color="currentColor" className="paged-list-footer-icon" />
-      ) : (
-        <span className="paged-list-footer-icon paged-list-footer-dots" aria-hidden="true" />
-      )}
-      <span>{locale.common.loading}</span>
+      <svg className="paged-list-footer-icon" viewBox="0 0 18 18" width="18" height="18" aria-hidden="true">
+        <path d="M9 15V3M4 8l5-5 5 5" />
+      </svg>
+      <span>{IDLE_TEXT}</span>
     </div>
   );
 }

@@ -1,43 +1,20 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { useLoaded } from '../hooks/use_loaded';
-import { reportFailure } from '../utils/failure';
 import { usePullTexts, type PullStatus } from '../views/pull_to_refresh';
 
-/** The spinner's code, once it has arrived. */
-let spinner: ComponentType | undefined;
-let loading: Promise<ComponentType> | undefined;
-
-/** Fetches the spinner's code (once; again after a failed fetch). */
-function loadPullSpinner(): Promise<ComponentType> {
-  loading ??= import('./pull_spinner').then(
-    (module) => (spinner = module.PullSpinner),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/** The spinner while a refresh runs; until its code is there (or when it cannot be fetched), the loading text. */
-function Refreshing({ text }: { text: string }) {
-  const [Spinner, setSpinner] = useState(() => spinner);
-  useLoaded(
-    loadPullSpinner,
-    (loaded) => setSpinner(() => loaded),
-    (error) => reportFailure('pull spinner', error),
-  );
-  return Spinner ? <Spinner /> : <span className="paged-list-pull-text">{text}</span>;
-}
-
-/** The pull-down indicator: the spinner while refreshing, the toolkit's texts otherwise. */
+/**
+ * The lists' pull-down indicator, material-style: a white disc with a blue arc that comes down over the list with
+ * the finger (the arc turns as it comes), spins while the list reloads and shrinks away once it has. Its step is
+ * told in words to whoever reads the screen aloud, with the toolkit's texts.
+ */
 export function PullHeader({ status }: { status: PullStatus }) {
   const texts = usePullTexts();
-  // The spinner is fetched once the list is there, before a first refresh needs it; a failure here is left to that
-  // refresh, which tries again and reports it.
-  useEffect(() => {
-    loadPullSpinner().catch(() => undefined);
-  }, []);
-  if (status === 'refreshing') return <Refreshing text={texts.refreshing} />;
-  return <span className="paged-list-pull-text">{texts[status]}</span>;
+  return (
+    <>
+      <span className={`paged-list-indicator paged-list-indicator-${status}`} aria-hidden="true">
+        <svg className="paged-list-indicator-arc" viewBox="0 0 24 24" width="24" height="24">
+          <circle cx="12" cy="12" r="9" />
+        </svg>
+      </span>
+      <span className="paged-list-pull-text">{texts[status]}</span>
+    </>
+  );
 }

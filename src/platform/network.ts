@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { Network, type ConnectionStatus, type NetworkPlugin } from '@capacitor/network';
+import { NetworkWeb } from '@capacitor/network/dist/esm/web.js';
 import { useLatest } from '../hooks/use_latest';
+import { platformName } from './platform_name';
 import { seam } from './seam';
 
 /** The device's connectivity: "none" is neither Wi-Fi nor mobile data. */
@@ -17,17 +19,23 @@ export function kindOf(status: ConnectionStatus): ConnectionKind {
   return status.connectionType === 'none' ? 'unknown' : status.connectionType;
 }
 
-const capacitorNetwork: NetworkFacility = {
-  async current() {
-    return kindOf(await Network.getStatus());
-  },
-  onChange(listener) {
-    const handle = Network.addListener('networkStatusChange', (status) => listener(kindOf(status)));
-    return () => void handle.then((registered) => registered.remove());
-  },
-};
+function networkOver(plugin: NetworkPlugin): NetworkFacility {
+  return {
+    async current() {
+      return kindOf(await plugin.getStatus());
+    },
+    onChange(listener) {
+      const handle = plugin.addListener('networkStatusChange', (status) => listener(kindOf(status)));
+      return () => void handle.then((registered) => registered.remove());
+    },
+  };
+}
 
-export const network = seam<NetworkFacility>(() => capacitorNetwork);
+// In a browser the plugin's browser side (navigator.onLine and its events) is made at once: reached through the
+// plugin, it would be fetched as a chunk of its own at the first check, a round trip before the first request.
+export const network = seam<NetworkFacility>(() =>
+  networkOver(platformName.get() === 'other' ? new NetworkWeb() : Network),
+);
 
 export interface FakeNetwork extends NetworkFacility {
   /** Changes the connectivity and tells every listener. */

@@ -1,4 +1,5 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { platformName, type PlatformName } from './platform_name';
 import { seam } from './seam';
@@ -29,13 +30,15 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
-const plainStore: PreferencesStore = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-};
+function plainStoreOver(plugin: PreferencesPlugin): PreferencesStore {
+  return {
+    async get(key) {
+      return (await plugin.get({ key })).value;
+    },
+    set: (key, value) => plugin.set({ key, value }),
+    remove: (key) => plugin.remove({ key }),
+  };
+}
 
 /** Android Keystore / iOS Keychain storage, for credentials. */
 const protectedStore: PreferencesStore = {
@@ -53,7 +56,10 @@ const credentialKeys: ReadonlySet<string> = new Set([PrefKeys.token]);
  * the plain preferences (localStorage) hold every key.
  */
 export function storeFor(platform: PlatformName): PreferencesStore {
-  if (platform === 'other') return plainStore;
+  // The plugin's browser store (localStorage) is made here and now: reached through the plugin, it would be fetched
+  // as a chunk of its own at the first read, a round trip before the first request can carry the token.
+  if (platform === 'other') return plainStoreOver(new PreferencesWeb());
+  const plainStore = plainStoreOver(Preferences);
   const storeOf = (key: string) => (credentialKeys.has(key) ? protectedStore : plainStore);
   return {
     get: (key) => storeOf(key).get(key),

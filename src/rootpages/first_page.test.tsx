@@ -65,6 +65,8 @@ describe('FirstPage', () => {
     const dots = await screen.findByRole('img', { name: '第1张，共10张' });
     expect(dots.children).toHaveLength(10);
     const titles = many.slice(0, 10).map((job) => job.title);
+    // The carousel is drawn once the first page of jobs is there.
+    await screen.findAllByRole('button', { name: titles[0] });
     for (const title of titles) expect(screen.getAllByRole('button', { name: title }).length).toBeGreaterThan(0);
     for (const job of many.slice(10)) expect(screen.queryByRole('button', { name: job.title })).toBeNull();
   });

@@ -4,6 +4,8 @@ import { ApiGo } from '../utils/api_go';
 import { reportFailure } from '../utils/failure';
 import { HomeHeader } from '../firstpages/home_header';
 import { preloadJobDetail, toCategory, toJobDetail, toSearch } from '../openers';
+import { afterFirstScreen, firstScreenShown } from '../platform/first_screen_ready';
+import type { PagedListState } from '../lists/paged_list_state';
 import { JOB_CELL_HEIGHT, ViewJobCell } from '../views/view_job_cell';
 import { usePagedList } from '../lists/paged_list';
 import { PagedListView } from '../lists/paged_list_view';
@@ -17,17 +19,20 @@ const renderRow = (model: ModelJobCell, index: number) => (
   <ViewJobCell model={model} onTap={() => toJobDetail(model, 1, index)} />
 );
 
-/** Once the first rows show, fetches the job detail's code when the page is idle, so the first tap waits for less. */
-function usePreloadDetail(hasRows: boolean): void {
+/** Whether the list's first page has been drawn, or will not be for now (offline, failed or empty). */
+const firstPageSettled = ({ rows, footer, online }: PagedListState) =>
+  rows.length > 0 || footer === 'failed' || footer === 'noMore' || !online;
+
+/**
+ * Once the first page is settled the start's first screen is there: what waited for it is fetched (the job
+ * detail's code first, so the first tap on a row waits for less).
+ */
+function useFirstScreenSignal(settled: boolean): void {
   useEffect(() => {
-    if (!hasRows) return;
-    if (typeof requestIdleCallback === 'undefined') {
-      const timer = setTimeout(preloadJobDetail, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(preloadJobDetail);
-    return () => cancelIdleCallback(idle);
-  }, [hasRows]);
+    if (!settled) return;
+    afterFirstScreen(preloadJobDetail);
+    firstScreenShown();
+  }, [settled]);
 }
 
 /**
@@ -56,7 +61,7 @@ export function FirstPage() {
     fetchPage: (page) => ApiGo.shareInstance().qvWorkList({ group: group.current, pagecount: 20, pagenumber: page }),
     logNetwork: false,
   });
-  usePreloadDetail(list.state.rows.length > 0);
+  useFirstScreenSignal(firstPageSettled(list.state));
 
   if (!list.state.online) {
     return <ViewNoData type={NoDataType.NoWiFI} onTap={() => void list.reload()} />;

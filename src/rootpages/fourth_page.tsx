@@ -1,15 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { TitleBar } from '../views/title_bar';
 import { RightOutline } from 'antd-mobile-icons';
-import { AboutZofzof } from '../fourthpages/aboutzofzof';
-import { Collections } from '../fourthpages/collections';
-import { PageLianxiwomen } from '../fourthpages/lianxiwomen';
-import { PageLiulanjilu } from '../fourthpages/liulanjilu';
-import { PersonCenter } from '../fourthpages/person_center';
-import { SettingScreen } from '../fourthpages/setting_screen';
-import { TypesScreen } from '../fourthpages/types_screen';
-import { PageWodejianli } from '../fourthpages/wodejianli';
-import { Yijianfankui } from '../fourthpages/yijianfankui';
 import { useInFlight } from '../hooks/use_in_flight';
 import { useLatest } from '../hooks/use_latest';
 import { useOnce } from '../hooks/use_once';
@@ -18,7 +9,9 @@ import type { ModelUser } from '../models/model_user';
 import { requireAgreement } from '../consent/consent_gate';
 import { requireLogin } from '../openers';
 import { CachedImage } from '../platform/cached_image';
+import { afterFirstScreen } from '../platform/first_screen_ready';
 import { push, useShellCovered } from '../platform/navigation';
+import { warmPictures } from '../platform/warm_pictures';
 import { R } from '../r';
 import { RefreshUserInfoEventBus, useEvent } from '../utils/all_eventbus';
 import { ApiGo } from '../utils/api_go';
@@ -26,6 +19,7 @@ import { JobColor } from '../utils/job_theme';
 import { reportFailure } from '../utils/failure';
 import { isLoggedIn } from '../utils/login_gate';
 import { usePageShown } from '../views/kept_pages';
+import { lazyScreen } from '../views/lazy_screen';
 import './fourth_page.css';
 
 interface Entry {
@@ -53,6 +47,29 @@ const menuGroups: readonly (readonly Entry[])[] = [
     { title: '浏览记录', icon: R.assetsImagesLiulanjilu },
   ],
 ];
+
+// The tab's screens come in a chunk of their own (see me_screens.ts); each is pushed at once and draws when its code
+// is there, or the offline placeholder when it cannot be fetched.
+const screens = () => import('../fourthpages/me_screens');
+type MeScreens = Awaited<ReturnType<typeof screens>>;
+const screen = <P extends object>(pick: (module: MeScreens) => ComponentType<P>) =>
+  lazyScreen(() => screens().then(pick)).Screen;
+const AboutZofzof = screen((module) => module.AboutZofzof);
+const Collections = screen((module) => module.Collections);
+const PageLianxiwomen = screen((module) => module.PageLianxiwomen);
+const PageLiulanjilu = screen((module) => module.PageLiulanjilu);
+const PersonCenter = screen((module) => module.PersonCenter);
+const SettingScreen = screen((module) => module.SettingScreen);
+const TypesScreen = screen((module) => module.TypesScreen);
+const PageWodejianli = screen((module) => module.PageWodejianli);
+const Yijianfankui = screen((module) => module.Yijianfankui);
+/** Fetches the screens' code ahead of a first tap; a failure is left to that tap's screen, which shows it. */
+const preloadScreens = () => void screens().catch(() => undefined);
+
+/** Fetches the tab's pictures with its code, ahead of its first showing, so they are drawn with it. */
+export function warmFourthPagePictures(): void {
+  warmPictures([R.assetsImagesHeaderIcon, ...[statusEntries, ...menuGroups].flat().map((entry) => entry.icon)]);
+}
 
 const given = (text: string | undefined): text is string => text !== undefined && text !== '';
 
@@ -98,6 +115,7 @@ export function FourthPage() {
   );
 
   useOnce(() => void getUserInfo());
+  useEffect(() => afterFirstScreen(preloadScreens), []);
 
   useEvent(RefreshUserInfoEventBus, (event) => {
     if (event.refresh) void getUserInfo();

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, configure, waitFor } from '@testing-library/react';
 import { afterEach, expect } from 'vitest';
 import { runEffectsWithRender } from '../platform/effect_timing';
+import { resetFirstScreen } from '../platform/first_screen_ready';
 
 // Effects follow their render as they do in the app.
 runEffectsWithRender();
@@ -21,4 +22,6 @@ afterEach(async () => {
     if (leftOpen > 0) await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
   }
   cleanup();
+  // Each test starts before the first screen, as the app does.
+  resetFirstScreen();
 });

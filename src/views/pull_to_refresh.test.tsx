@@ -87,6 +87,40 @@ describe('PullToRefresh', () => {
     expect(refresh.calls).toHaveLength(1);
   });
 
+  it('drawn over the content, comes down with the finger instead of opening, refreshes standing at its height and goes back up', async () => {
+    const refresh = heldRefresh();
+    render(
+      <PullToRefresh over onRefresh={refresh.onRefresh} headHeight={50} threshold={80} completeDelay={500}>
+        <p>列表内容</p>
+      </PullToRefresh>,
+    );
+    const head = document.querySelector<HTMLElement>('.pull-to-refresh-head');
+    if (!head) throw new Error('no head drawn');
+    const down = () => Number(/translateY\((-?[\d.]+)px\)/.exec(head.style.transform)?.[1] ?? 0);
+    const pull = finger(screen.getByText('列表内容'));
+    pull.down();
+    pull.move(0, 100);
+    expect(down()).toBeGreaterThan(0);
+    expect(down()).toBeLessThan(80);
+    // What the head draws reads how far it has come.
+    expect(Number(head.style.getPropertyValue('--pull'))).toBe(down());
+    pull.move(0, 300);
+    expect(down()).toBeGreaterThan(80);
+    expect(screen.getByText('释放立即刷新')).toBeInTheDocument();
+    pull.lift();
+    expect(down()).toBe(50);
+    expect(head.dataset.status).toBe('refreshing');
+    // Nothing above the content opened.
+    expect(head.style.height).toBe('');
+
+    refresh.calls[0]?.finish();
+    expect(await screen.findByText('刷新成功')).toBeInTheDocument();
+    expect(head.dataset.status).toBe('complete');
+    expect(down()).toBe(50);
+    await waitFor(() => expect(screen.getByText('下拉刷新')).toBeInTheDocument(), { timeout: 10_000 });
+    expect(down()).toBe(0);
+  });
+
   it.each<{ name: string; gesture: (pull: Finger, scroller: HTMLElement) => void }>([
     {
       name: 'a finger that goes up first',

@@ -14,7 +14,7 @@ export interface PullToRefreshProps {
    * closes without "刷新成功" (the failure is the reload's to show).
    */
   onRefresh: () => Promise<boolean>;
-  /** The height of the open head while it refreshes, in px. */
+  /** The height of the open head while it refreshes, in px (drawn over the content: how far it has come down). */
   headHeight?: number;
   /** How far the head must be pulled open before letting go refreshes, in px. */
   threshold?: number;
@@ -22,6 +22,11 @@ export interface PullToRefreshProps {
   completeDelay?: number;
   /** What the head shows; the toolkit's texts when left out. */
   renderText?: (status: PullStatus) => ReactNode;
+  /**
+   * Draws the head over the content instead of opening it above: the content stays where it is, and the head comes
+   * down over it from the top edge as far as the finger pulls (its `--pull` is that distance, for what it draws).
+   */
+  over?: boolean;
   children: ReactNode;
 }
 
@@ -54,8 +59,8 @@ function pullHeight(distance: number, headHeight: number): number {
  * content opens as the finger pulls it down; let go past `threshold` and it
  * stays open while `onRefresh` runs, shows "刷新成功" when it succeeded and closes. The
  * content is its children, drawn in place and never built again by a pull:
- * the head follows the finger by its height, set on the element, and only
- * its text is rendered again.
+ * the head follows the finger by its height (drawn over the content, by its
+ * place), set on the element, and only its text is rendered again.
  */
 export function PullToRefresh({
   onRefresh,
@@ -63,6 +68,7 @@ export function PullToRefresh({
   threshold = 60,
   completeDelay = 500,
   renderText,
+  over = false,
   children,
 }: PullToRefreshProps) {
   const [status, setStatus] = useState<PullStatus>('pulling');
@@ -84,8 +90,14 @@ export function PullToRefresh({
       if (!ended) setStatus(next);
     };
     const open = (height: number, settle: boolean) => {
-      head.style.transition = settle ? `height ${SETTLE_MS}ms ease-out` : 'none';
-      head.style.height = `${height}px`;
+      const property = over ? 'transform' : 'height';
+      head.style.transition = settle ? `${property} ${SETTLE_MS}ms ease-out` : 'none';
+      if (over) {
+        head.style.transform = `translateY(${height}px)`;
+        head.style.setProperty('--pull', `${height}`);
+      } else {
+        head.style.height = `${height}px`;
+      }
     };
     /** Closes the head after a refresh; the refresh's last text stays on it until it is closed. */
     const close = async () => {
@@ -134,12 +146,12 @@ export function PullToRefresh({
       clearTimeout(timer);
       unbind();
     };
-  }, [props]);
+  }, [props, over]);
 
   return (
-    <div ref={rootRef} className="pull-to-refresh">
-      <div ref={headRef} className="pull-to-refresh-head">
-        <div className="pull-to-refresh-head-content" style={{ height: headHeight }}>
+    <div ref={rootRef} className={over ? 'pull-to-refresh pull-to-refresh-over' : 'pull-to-refresh'}>
+      <div ref={headRef} className="pull-to-refresh-head" data-status={status}>
+        <div className="pull-to-refresh-head-content" style={over ? undefined : { height: headHeight }}>
           {renderText ? renderText(status) : <PullText status={status} />}
         </div>
       </div>

@@ -89,10 +89,10 @@ describe('ViewSwitch', () => {
 
 describe('ViewTitleIcons', () => {
   it.each([
-    { index: 0, title: '高新职位', icon: 'assets/images/one.png' },
-    { index: 1, title: '当日结算', icon: 'assets/images/two.png' },
-    { index: 2, title: '急速上岗', icon: 'assets/images/three.png' },
-    { index: 3, title: '在家可做', icon: 'assets/images/four.png' },
+    { index: 0, title: '高新职位', icon: 'assets/images/one.svg' },
+    { index: 1, title: '当日结算', icon: 'assets/images/two.svg' },
+    { index: 2, title: '急速上岗', icon: 'assets/images/three.svg' },
+    { index: 3, title: '在家可做', icon: 'assets/images/four.svg' },
   ])('entry $index "$title" shows its tile and reports its index and title', async ({ index, title, icon }) => {
     const onClickItem = vi.fn();
     render(<ViewTitleIcons onClickItem={onClickItem} />);

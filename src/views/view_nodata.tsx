@@ -1,3 +1,5 @@
+import { afterFirstScreen } from '../platform/first_screen_ready';
+import { warmPictures } from '../platform/warm_pictures';
 import { Images } from '../r';
 import { JobColor } from '../utils/job_theme';
 import { tappable } from './tappable';
@@ -20,9 +22,9 @@ const looks: Record<NoDataType, { image: string; text: string }> = {
   [NoDataType.LoadFailed]: { image: Images.nodata, text: '加载失败\n点击屏幕重新加载' },
 };
 
-// The offline picture is fetched while the network is still there, so that
-// the browser has it when the placeholder is needed (not when the first screen is drawn at build time).
-if (typeof Image !== 'undefined') new Image().src = Images.nowifi;
+// The offline picture is fetched while the network is still there, once the first screen is, so that the browser
+// has it when the placeholder is needed.
+afterFirstScreen(() => warmPictures([Images.nowifi]));
 
 /**
  * The placeholder that stands in for a list or a screen while offline, empty

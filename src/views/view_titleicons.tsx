@@ -1,13 +1,13 @@
-import { R } from '../r';
+import { Images } from '../r';
 import { tappable } from './tappable';
 import './view_titleicons.css';
 
 /** The category shortcuts, in the order they are shown. */
 export const titleIconEntries = [
-  { title: '高新职位', icon: R.assetsImagesOne },
-  { title: '当日结算', icon: R.assetsImagesTwo },
-  { title: '急速上岗', icon: R.assetsImagesThree },
-  { title: '在家可做', icon: R.assetsImagesFour },
+  { title: '高新职位', icon: Images.tileOne },
+  { title: '当日结算', icon: Images.tileTwo },
+  { title: '急速上岗', icon: Images.tileThree },
+  { title: '在家可做', icon: Images.tileFour },
 ] as const;
 
 /** A strip of the four category shortcuts, each a tile with its title on it in white. */
