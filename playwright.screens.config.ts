@@ -11,6 +11,8 @@ import base from './playwright.config.ts';
  */
 const port = Number(process.env.SCREENS_PORT ?? 8091);
 const database = join(mkdtempSync(join(tmpdir(), 'quvo-screens-')), 'quvo.db');
+const server = Array.isArray(base.webServer) ? base.webServer[0] : base.webServer;
+if (!server) throw new Error('playwright.config.ts starts no server');
 
 export default defineConfig({
   ...base,
@@ -23,16 +25,10 @@ export default defineConfig({
     toMatchSnapshot: { maxDiffPixels: 40, threshold: 0.005 },
   },
   use: { ...base.use, baseURL: `http://127.0.0.1:${port}`, reducedMotion: 'reduce', timezoneId: 'Asia/Shanghai' },
+  // The browser tests' server, on a port and a database of its own.
   webServer: {
-    ...(Array.isArray(base.webServer) ? base.webServer[0] : base.webServer),
-    command: 'node --import tsx server/main.ts',
+    ...server,
     url: `http://127.0.0.1:${port}/`,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      QUVO_DB: database,
-      QUVO_SMS_CODE: '123456',
-      QUVO_RESEND_INTERVAL_MS: '0',
-    },
+    env: { ...server.env, PORT: String(port), QUVO_DB: database },
   },
 });

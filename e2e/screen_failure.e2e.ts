@@ -4,14 +4,14 @@ import { axeViolations } from './axe';
 
 test('a tab whose code throws shows what happened; "返回" leads home and the app goes on working', async ({ page }) => {
   const title = await firstHomeTitle(page);
-  // The Me tab's chunk is served with a screen that throws while drawing, under the name the app imports.
-  await page.route('**/assets/fourth_page-*.js', async (route) => {
+  // The messages tab's chunk is served with a screen that throws while drawing, under the name the app imports.
+  await page.route('**/assets/third_page-*.js', async (route) => {
     const chunk = await (await route.fetch()).text();
-    const exported = /export\s*\{\s*(\w+)\s+as\s+FourthPage\s*\}/.exec(chunk);
-    if (!exported) throw new Error('the Me tab chunk exports no FourthPage');
+    const exported = /export\s*\{\s*(\w+)\s+as\s+ThirdPage\s*\}/.exec(chunk);
+    if (!exported) throw new Error('the messages tab chunk exports no ThirdPage');
     await route.fulfill({
       contentType: 'text/javascript',
-      body: 'const broken = () => { throw new Error("坏了"); }; export { broken as FourthPage };',
+      body: 'const broken = () => { throw new Error("坏了"); }; export { broken as ThirdPage };',
     });
   });
   const lines: string[] = [];
@@ -21,7 +21,7 @@ test('a tab whose code throws shows what happened; "返回" leads home and the a
   await page.goto('/');
   await expect(jobRow(homeList(page), title).first()).toBeVisible();
 
-  await tabButton(page, '我的').click();
+  await tabButton(page, '消息').click();
   const fallback = page.getByRole('alert').filter({ hasText: '页面出错了' });
   await expect(fallback).toBeVisible();
   await expect(fallback).toContainText('这个页面暂时无法显示，可以返回，或重试一次。');
