@@ -25,6 +25,22 @@ export async function logIn(page: Page, tel = DEMO_TEL, depth = 0): Promise<void
   await expect(pushedScreens(page)).toHaveCount(depth);
 }
 
+/** Opens the Me tab and logs `tel` in from its header; waits until the header shows the user. */
+export async function logInFromMeTab(page: Page, tel: string): Promise<void> {
+  await page.goto('/');
+  await tabButton(page, '我的').click();
+  await meTab(page).getByText('点击登录').click();
+  await logIn(page, tel);
+  await expect(meTab(page).getByText('编辑信息')).toBeVisible();
+}
+
+/** How deep the page's current history entry says the screens are (0 for the page's own entry). */
+export const historyDepth = (page: Page) =>
+  page.evaluate(() => {
+    const state: unknown = window.history.state;
+    return typeof state === 'object' && state !== null && 'quvoDepth' in state ? state.quvoDepth : 0;
+  });
+
 /** Closes the top screen with the browser's back, or with its title bar's arrow, and waits until it is gone. */
 export async function back(page: Page, by: 'browser' | 'arrow' = 'browser'): Promise<void> {
   const depth = await pushedScreens(page).count();

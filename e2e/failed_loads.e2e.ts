@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushedScreens, meTab, submitLogin, tabButton, topScreen, userToken } from './app_steps';
-
-/** Opens the Me tab and logs `tel` in from its header; waits until the header shows the user. */
-async function logInFromMeTab(page: Page, tel: string): Promise<void> {
-  await page.goto('/');
-  await tabButton(page, '我的').click();
-  await meTab(page).getByText('点击登录').click();
-  await submitLogin(page, tel);
-  await expect(meTab(page).getByText('编辑信息')).toBeVisible();
-}
+import { logInFromMeTab, meTab, pushedScreens, tabButton, topScreen, userToken } from './app_steps';
 
 /** Calls one of the server's operations as the logged-in user; fails unless the server accepts it. */
 async function asUser(page: Page, method: 'get' | 'post', path: string, data: Record<string, string | number>) {

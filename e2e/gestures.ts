@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-interface Point {
+export interface Point {
   x: number;
   y: number;
 }
@@ -56,4 +56,27 @@ export async function scrollUntil(scroller: Locator, text: Locator): Promise<voi
     await scroller.evaluate((element) => element.scrollBy(0, element.scrollHeight));
     await expect(text).toBeInViewport({ timeout: 500 });
   }).toPass({ timeout: 30_000 });
+}
+
+/**
+ * A hurried double tap at `at`: two real taps whose events are stamped `gapMs`
+ * apart, as a finger makes them. The second goes once that time has passed
+ * and, when `landsWhen` is given, once it holds (say, once the first tap's
+ * dialog shows), so the second tap meets what the first one brought up, however
+ * slow the machine is; its stamp stays `gapMs` after the first.
+ */
+export async function doubleTap(page: Page, at: Point, gapMs: number, landsWhen?: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const tap = async (stamp: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at], timestamp: stamp });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: stamp + 0.03 });
+  };
+  const first = Date.now();
+  await tap(first / 1000);
+  await landsWhen?.();
+  // The gesture's own rhythm: the finger comes down again `gapMs` after it first did.
+  const left = first + gapMs - Date.now();
+  if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+  await tap((first + gapMs) / 1000);
+  await cdp.detach();
 }

@@ -10,6 +10,7 @@ import { guardDragClicks } from './platform/drag_guard';
 import { afterFirstScreen } from './platform/first_screen_ready';
 import { showFocusToKeyboardOnly } from './platform/keyboard_focus';
 import { startOfflineShell } from './platform/offline_shell';
+import { guardSecondTaps } from './platform/tap_guard';
 import { platformName } from './platform/platform_name';
 import { loadToast } from './platform/toast';
 import { reportUncaught } from './utils/uncaught';
@@ -38,6 +39,7 @@ export function start(earlyTap: Element | null): void {
   }
 
   guardDragClicks();
+  guardSecondTaps();
   showFocusToKeyboardOnly();
   // Registered after the first screen, so storing the files never competes with it.
   afterFirstScreen(() => startOfflineShell(() => registerSW()));

@@ -44,6 +44,17 @@ describe("the device's back button", () => {
     expect(fakes.exits).toBe(1);
   });
 
+  it('leaves a dialog that must be answered open, and does not leave the app under it', async () => {
+    render(<NavigationHost />);
+    act(() => showDialog(() => <div role="dialog" aria-label="用户协议" />, { dismissible: false }));
+    act(() => fakes.pressBack());
+    act(() => fakes.pressBack());
+    await waitFor(() => expect(historyDepth()).toBe(1));
+    expect(screen.getByRole('dialog', { name: '用户协议' })).toBeInTheDocument();
+    expect(stackDepth()).toBe(1);
+    expect(fakes.exits).toBe(0);
+  });
+
   it('is no longer answered once the navigation host is gone', () => {
     const { unmount } = render(<NavigationHost />);
     unmount();

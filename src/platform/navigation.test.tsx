@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   NavigationHost,
   openOverlay,
@@ -248,3 +248,128 @@ function depthOf(state: unknown): number | null {
   if (typeof state !== 'object' || state === null || !('quvoDepth' in state)) return null;
   return typeof state.quvoDepth === 'number' ? state.quvoDepth : null;
 }
+
+/** The depths of the history entries that the browser's steps land on, from now on, until the test ends. */
+function landings(): (number | null)[] {
+  const seen: (number | null)[] = [];
+  const onPop = (event: PopStateEvent) => seen.push(depthOf(event.state));
+  window.addEventListener('popstate', onPop);
+  onTestFinished(() => window.removeEventListener('popstate', onPop));
+  return seen;
+}
+
+function escape(init: KeyboardEventInit = {}): void {
+  act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, ...init })));
+}
+
+describe('history', () => {
+  it('steps back over the entry gone forward to after its screen closed: the next screen closes with one back', async () => {
+    render(<NavigationHost />);
+    act(() => void push(<Screen name="A" />));
+    back();
+    await waitFor(() => expect(screen.queryByText('A')).not.toBeInTheDocument());
+    await waitFor(() => expect(depthOf(window.history.state) ?? 0).toBe(0));
+
+    const seen = landings();
+    act(() => window.history.forward());
+    // Nothing is shown for the entry gone forward to, and the history steps back over it.
+    await waitFor(() => expect(seen).toEqual([1, null]));
+    expect(stackDepth()).toBe(0);
+
+    let next: Promise<unknown> | undefined;
+    act(() => {
+      next = push(<Screen name="B" />);
+    });
+    expect(depthOf(window.history.state)).toBe(1);
+    back();
+    await expect(next).resolves.toBeUndefined();
+    expect(screen.queryByText('B')).not.toBeInTheDocument();
+  });
+
+  it('a screen opened while a closed dialog gives back its history entry gets an entry of its own', async () => {
+    render(<NavigationHost />);
+    act(() => void push(<Screen name="detail" />));
+    act(() => showDialog((close) => <button onClick={close}>知道了</button>));
+    await waitFor(() => expect(depthOf(window.history.state)).toBe(2));
+    const seen = landings();
+    // The dialog's button closes it and opens the next screen in the same tap.
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+      void push(<Screen name="next" />);
+    });
+    await waitFor(() => expect(seen).toEqual([1]));
+    expect(depthOf(window.history.state)).toBe(2);
+    expect(screen.getByText('next')).toBeInTheDocument();
+    expect(stackDepth()).toBe(2);
+    back();
+    await waitFor(() => expect(screen.queryByText('next')).not.toBeInTheDocument());
+    expect(screen.getByText('detail')).toBeInTheDocument();
+    await waitFor(() => expect(depthOf(window.history.state)).toBe(1));
+  });
+});
+
+describe('Escape', () => {
+  it('closes the top entry as back does: the dialog, then the screen under it', async () => {
+    render(<NavigationHost />);
+    let detail: Promise<unknown> | undefined;
+    act(() => {
+      detail = push(<Screen name="detail" />);
+    });
+    act(() => showDialog(() => <p>联系商家</p>));
+    escape();
+    await waitFor(() => expect(screen.queryByText('联系商家')).not.toBeInTheDocument());
+    expect(screen.getByText('detail')).toBeInTheDocument();
+    await waitFor(() => expect(depthOf(window.history.state)).toBe(1));
+    escape();
+    await expect(detail).resolves.toBeUndefined();
+    await waitFor(() => expect(depthOf(window.history.state) ?? 0).toBe(0));
+  });
+
+  it.each<{ case: string; init: KeyboardEventInit }>([
+    { case: 'while an input method is composing', init: { isComposing: true } },
+    { case: 'for the key an input method is handling', init: { keyCode: 229 } },
+    { case: 'held down (a repeat)', init: { repeat: true } },
+  ])('closes nothing $case', (c) => {
+    render(<NavigationHost />);
+    act(() => void push(<Screen name="detail" />));
+    escape(c.init);
+    expect(screen.getByText('detail')).toBeInTheDocument();
+    expect(stackDepth()).toBe(1);
+  });
+});
+
+describe('a dialog that stays open on back', () => {
+  it('is left open by back, Escape and its barrier, keeps its history entry, and closes by its own button', async () => {
+    render(<NavigationHost />);
+    act(() => void push(<Screen name="detail" />));
+    act(() => showDialog((close) => <button onClick={close}>同意</button>, { dismissible: false }));
+    await waitFor(() => expect(depthOf(window.history.state)).toBe(2));
+
+    const seen = landings();
+    back();
+    await waitFor(() => expect(seen).toEqual([1]));
+    // The history entry comes back: the next back again meets the dialog.
+    expect(depthOf(window.history.state)).toBe(2);
+    escape();
+    const barrier = document.querySelector('.adm-center-popup-mask');
+    if (!barrier) throw new Error('the dialog has no barrier');
+    fireEvent.click(barrier);
+    expect(screen.getByRole('button', { name: '同意' })).toBeInTheDocument();
+    expect(stackDepth()).toBe(2);
+
+    await userEvent.click(screen.getByRole('button', { name: '同意' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: '同意' })).not.toBeInTheDocument());
+    await waitFor(() => expect(depthOf(window.history.state)).toBe(1));
+    expect(screen.getByText('detail')).toBeInTheDocument();
+  });
+
+  it('a dismissible dialog closes on a tap on its barrier', async () => {
+    render(<NavigationHost />);
+    act(() => showDialog(() => <p>联系商家</p>));
+    const barrier = document.querySelector('.adm-center-popup-mask');
+    if (!barrier) throw new Error('the dialog has no barrier');
+    fireEvent.click(barrier);
+    expect(stackDepth()).toBe(0);
+    await waitFor(() => expect(screen.queryByText('联系商家')).not.toBeInTheDocument());
+  });
+});

@@ -8,10 +8,14 @@ import { backButton } from './back_button';
  * resolves with the value it is closed with; `pop` closes the top entry.
  * Dialogs and sheets are entries too (`openOverlay`, `useBackClose`), so the
  * stack is everything that covers the tab shell, in the order it was opened.
- * Each entry owns one browser-history entry, so the browser's back (and the
- * Android back button, which goes through history) closes the top entry and
- * nothing under it. A closed screen unmounts, which ends its subscriptions
- * and timers; a closed overlay first plays its exit.
+ * Each entry owns one browser-history entry, so the browser's back, the
+ * Android back button and Escape close the top entry and nothing under it;
+ * an entry opened as not closing on back (a consent the user must answer)
+ * stays, and keeps its history entry. The history always ends up as deep as
+ * the stack: entries left over from before a reload, or gone forward to
+ * after their layer closed, are stepped back over. A closed screen unmounts,
+ * which ends its subscriptions and timers; a closed overlay first plays its
+ * exit.
  */
 
 /** What an overlay's render function gets. */
@@ -32,6 +36,8 @@ type Layer =
 interface Entry {
   id: number;
   layer: Layer;
+  /** False for a layer that back and Escape leave open. */
+  closesOnBack: boolean;
   resolve: (result: unknown) => void;
 }
 
@@ -46,6 +52,8 @@ let leaving: readonly Entry[] = [];
 let nextId = 1;
 const listeners = new Set<Listener>();
 let historyBound = false;
+/** Steps through history that the stack took itself and whose `popstate` has not come yet. */
+let ownSteps = 0;
 
 function notify(): void {
   listeners.forEach((listener) => listener());
@@ -81,26 +89,81 @@ function remove(entry: Entry, result: unknown): void {
   entry.resolve(result);
 }
 
-/** Closes entries above the depth the browser's history has gone back to. */
-function onPopState(event: PopStateEvent): void {
-  const depth = depthOf(event.state);
+function step(delta: number): void {
+  ownSteps++;
+  window.history.go(delta);
+}
+
+/** Gives back the history entry of an entry just closed, unless a step on its way will (see `matchHistory`). */
+function stepBack(): void {
+  if (ownSteps === 0) step(-1);
+}
+
+/**
+ * Once no step of the stack's own is on its way, makes the history as deep as
+ * the stack: steps back over entries that no open layer owns (left from
+ * before a reload, or gone forward to after their layer closed), or adds the
+ * entries of layers opened meanwhile or kept open against a back.
+ */
+function matchHistory(depth: number): void {
+  if (ownSteps > 0) return;
+  if (depth > entries.length) {
+    // Never further than the history reaches, so the step surely comes.
+    const over = Math.min(depth - entries.length, window.history.length - 1);
+    if (over > 0) step(-over);
+    else window.history.replaceState({ quvoDepth: entries.length }, '');
+    return;
+  }
+  for (let level = depth + 1; level <= entries.length; level++) {
+    window.history.pushState({ quvoDepth: level }, '');
+  }
+}
+
+/** Closes the entries above `depth`, stopping at one that stays open on back. */
+function closeAbove(depth: number): void {
   while (entries.length > depth) {
     const top = entries[entries.length - 1];
-    if (!top) break;
+    if (!top?.closesOnBack) break;
     remove(top, undefined);
   }
+}
+
+/** The browser's back or forward, or the landing of a step of the stack's own. */
+function onPopState(event: PopStateEvent): void {
+  const depth = depthOf(event.state);
+  if (ownSteps > 0) ownSteps--;
+  else closeAbove(depth);
+  matchHistory(depth);
 }
 
 function bindHistory(): void {
   if (historyBound) return;
   historyBound = true;
   window.addEventListener('popstate', onPopState);
+  // A reload leaves the history as deep as the screens were; the app starts with none.
+  matchHistory(depthOf(window.history.state));
 }
 
-/** The device's back button goes through history like the browser's; with nothing open it leaves the app. */
+/** Back from the device or the keyboard: closes the top entry unless it stays open on back. False when none is open. */
+function goBack(): boolean {
+  const top = entries[entries.length - 1];
+  if (!top) return false;
+  if (top.closesOnBack) {
+    remove(top, undefined);
+    stepBack();
+  }
+  return true;
+}
+
+/** The device's back button: with nothing open it leaves the app. */
 function onDeviceBack(): void {
-  if (entries.length > 0) window.history.back();
-  else backButton.get().exit();
+  if (!goBack()) backButton.get().exit();
+}
+
+/** Escape closes the top entry as back does (not while an input method is composing). */
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.isComposing || event.keyCode === 229 || event.repeat) return;
+  if (goBack()) event.preventDefault();
 }
 
 /** Closes one entry from code and gives back its history entry. */
@@ -113,16 +176,26 @@ function close(id: number, result: unknown): boolean {
   } else {
     remove(entry, result);
   }
-  window.history.back();
+  stepBack();
   return true;
 }
 
-function open<T>(layer: Layer): { id: number; result: Promise<T | undefined> } {
+/** How a layer is opened. */
+export interface OpenOptions {
+  /** False for a layer that back and Escape leave open, until it closes itself. True unless given. */
+  closesOnBack?: boolean;
+}
+
+function open<T>(
+  layer: Layer,
+  { closesOnBack = true }: OpenOptions = {},
+): { id: number; result: Promise<T | undefined> } {
   bindHistory();
   const id = nextId++;
   const result = new Promise<T | undefined>((resolve) => {
-    setEntries([...entries, { id, layer, resolve: (value) => resolve(value as T | undefined) }]);
-    window.history.pushState({ quvoDepth: entries.length }, '');
+    setEntries([...entries, { id, layer, closesOnBack, resolve: (value) => resolve(value as T | undefined) }]);
+    // While a step is on its way, its landing adds this entry's history entry.
+    if (ownSteps === 0) window.history.pushState({ quvoDepth: entries.length }, '');
   });
   return { id, result };
 }
@@ -140,11 +213,17 @@ export function push<T = undefined>(element: ReactNode, title?: string): Promise
  * app's providers. Resolves with the result it is closed with, or undefined
  * when back closed it. `render` gets the overlay's handle on every change.
  */
-export function openOverlay<T = undefined>(render: (handle: OverlayHandle<T>) => ReactNode): Promise<T | undefined> {
-  return open<T>({
-    kind: 'overlay',
-    render: ({ visible, close, afterClose }) => render({ visible, close: (result) => close(result), afterClose }),
-  }).result;
+export function openOverlay<T = undefined>(
+  render: (handle: OverlayHandle<T>) => ReactNode,
+  options?: OpenOptions,
+): Promise<T | undefined> {
+  return open<T>(
+    {
+      kind: 'overlay',
+      render: ({ visible, close, afterClose }) => render({ visible, close: (result) => close(result), afterClose }),
+    },
+    options,
+  ).result;
 }
 
 /**
@@ -267,11 +346,19 @@ function renderEntry(entry: Entry, visible: boolean, covered: boolean, Frame: Sc
 /**
  * Renders the pushed screens, each covering the whole window and drawn inside
  * `screenFrame`, and the open dialogs and sheets; while it is mounted, it
- * answers the device's back button.
+ * answers the device's back button and Escape.
  */
 export function NavigationHost({ screenFrame = bareFrame }: { screenFrame?: ScreenFrame }) {
   const { entries: open, leaving: closing } = useExternalStore(subscribe, snapshot, serverSnapshot);
-  useEffect(() => backButton.get().listen(onDeviceBack), []);
+  useEffect(() => {
+    bindHistory();
+    window.addEventListener('keydown', onKeyDown);
+    const stopListening = backButton.get().listen(onDeviceBack);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown);
+      stopListening();
+    };
+  }, []);
   // One list in opening order, so an overlay that starts its exit keeps its place and its state.
   const all = [...open, ...closing].sort((a, b) => a.id - b.id);
   const topScreen = [...open].reverse().find((entry) => entry.layer.kind === 'screen');

@@ -90,6 +90,15 @@ describe('ViewCountDownBtn', () => {
     expect(ids).toHaveLength(2);
   });
 
+  it('asks for no second code when tapped again before the first tick of its countdown', async () => {
+    app.render(<ViewCountDownBtn countdown={59} available phone="13900000003" onTapCallback={() => undefined} />);
+    await userEvent.click(button());
+    await screen.findByText('已发送59s', { normalizer: (text) => text.trim() });
+    await userEvent.click(button());
+    await app.quiet();
+    expect(sentTo()).toEqual(['/index/user/sendcode?tel=13900000003']);
+  });
+
   it.each<{ phone: string | null; message: string }>([
     { phone: null, message: '请输入手机号' },
     { phone: '', message: '请输入手机号' },

@@ -60,7 +60,8 @@ export function ViewCountDownBtn({ countdown, onTapCallback, available, phone }:
   };
 
   const getCode = async () => {
-    if (!available || remaining.current !== countdown || sending.current) return;
+    // Counting down from the moment the code is sent, before the first tick: a tap then asks for no other code.
+    if (!available || timer.current !== null || sending.current) return;
     if (!phone) {
       toast('请输入手机号');
       return;
