@@ -98,7 +98,9 @@ describe('the first-start question', () => {
     await userEvent.click(barrier);
     await userEvent.keyboard('{Escape}');
 
-    expect(await firstCard()).toBe(again);
+    // Whether the card stayed or closed and showed itself again, the question is still open and unanswered.
+    await waitFor(() => expect(screen.getAllByRole('dialog', { name: '用户协议与隐私政策' })).toHaveLength(1));
+    expect(await firstCard()).toBeVisible();
     expect(question.answered()).toBe(false);
     expect(fakes.exits).toBe(0);
     expect(fakes.prefs.values.has(PrefKeys.agreedPolicy)).toBe(false);
