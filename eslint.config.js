@@ -11,7 +11,8 @@ import { importRules } from './scripts/lint_imports.js';
  * A layer imports those below it, except that the app root reaches the tabs through the shell, a tab imports no
  * other tab (it opens another tab's screens through src/openers.ts, which fetches each with import() as a chunk of
  * its own), and the bottom layers import nothing of the app. Views and lists open no screen: the screen hands them
- * the tap. Tests may cross layers.
+ * the tap. The consent dialogs and the privacy texts' screen (src/consent/) sit beside the openers, above the lists.
+ * Tests may cross layers.
  */
 const lower = ['lists', 'views', 'contact', 'utils', 'platform', 'models', 'images', 'hooks'];
 /** `name` and every layer under it. */
@@ -36,14 +37,16 @@ export const layers = {
       'src/open_shared_job.ts',
       'src/app.css',
     ],
-    imports: ['shell', 'openers', ...andBelow('lists')],
+    imports: ['shell', 'openers', 'consent', ...andBelow('lists')],
   },
   shell: { files: ['src/root_pages.tsx', 'src/root_pages.css'], imports: [...tabs, 'openers', ...andBelow('lists')] },
   home: tab('first_page', 'firstpages'),
   discover: tab('secound_page', 'secoundpages'),
   notices: tab('third_page', 'thirdpages'),
-  me: tab('fourth_page', 'fourthpages'),
-  openers: { files: ['src/openers.ts'], imports: andBelow('lists'), lazy: tabs },
+  // The Me tab's settings show the privacy texts and ask for the agreement before feedback.
+  me: { ...tab('fourth_page', 'fourthpages'), imports: ['openers', 'consent', ...andBelow('lists')] },
+  openers: { files: ['src/openers.ts'], imports: ['consent', ...andBelow('lists')], lazy: tabs },
+  consent: { files: ['src/consent/'], imports: andBelow('lists') },
   lists: { files: ['src/lists/'], imports: andBelow('views') },
   views: { files: ['src/views/'], imports: andBelow('contact') },
   contact: { files: ['src/contact/'], imports: andBelow('utils') },

@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { agreedStorageState } from './scripts/agreed_start.ts';
 import { chromiumPath } from './scripts/chromium-path.ts';
 
 const port = Number(process.env.E2E_PORT ?? 8090);
@@ -20,6 +21,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}`,
     locale: 'zh-CN',
+    // Every page starts as one whose user agreed to the privacy policy at an earlier start; the tests of the
+    // first-start question start fresh (e2e/consent.e2e.ts).
+    storageState: agreedStorageState(`http://127.0.0.1:${port}`),
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -51,9 +51,10 @@ test('settings after browsing: the cache size, clearing it, logging out', async 
   await expect(pushedScreens(page)).toHaveCount(0);
   await expect(meTab(page).getByText('点击登录')).toBeVisible();
 
-  // Logged out: the settings entry asks for a login again.
+  // Logged out: the settings open without a login, for their privacy texts and the withdrawal.
   await meTab(page).getByText('设置', { exact: true }).click();
-  await expect(page.getByText('Hi 欢迎来到Quvo”')).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: '撤回同意' })).toBeVisible();
+  await expect(page.getByText('Hi 欢迎来到Quvo”')).toHaveCount(0);
 });
 
 test('feedback, contact us and about from the Me tab', async ({ page }) => {

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { startChildServer } from '../server/bench/child_server.ts';
+import { agreedStorageState } from './agreed_start.ts';
 import { chromiumPath } from './chromium-path.ts';
 import { jobPage, PAGE_SIZE, percentile, scrollScript } from './bench_pages.ts';
 
@@ -26,7 +27,12 @@ interface Figures {
 }
 
 async function measure(browser: Browser, base: string, pages: number): Promise<Figures> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: base, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: base,
+    locale: 'zh-CN',
+    storageState: agreedStorageState(base),
+  });
   const page: Page = await context.newPage();
   await page.route('**/index/position/posilist?**', (route) => {
     const url = new URL(route.request().url());

@@ -9,6 +9,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { startFlow, type Result } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { startChildServer } from '../server/bench/child_server.ts';
+import { agreedScript, agreedStorageState } from './agreed_start.ts';
 import { chromiumPath } from './chromium-path.ts';
 import { jobPage, LIMIT_PAGE, median, percentile, scrollScript, writeLimitPage } from './bench_pages.ts';
 import { SLOW_PHONE_CPU, slowPhoneLimit, slowPhoneRun, type Fetched, type SlowPhoneRun } from './bench_slow_phone.ts';
@@ -204,9 +205,24 @@ function firstScreenBytes(lhr: Result): ScreenBytes {
 }
 
 async function lighthouseRun(url: string, port: number): Promise<Result> {
-  const result = await lighthouse(url, { port, logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
-  if (!result) throw new Error('Lighthouse gave no result');
-  return result.lhr;
+  // Lighthouse clears the page's storage before it loads; the agreement is stored again in every new document,
+  // before the app's scripts run, so the measured start is that of a user who has agreed.
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  try {
+    const page = await browser.newPage();
+    await page.evaluateOnNewDocument(agreedScript);
+    const result = await lighthouse(
+      url,
+      { logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
+      undefined,
+      page,
+    );
+    await page.close();
+    if (!result) throw new Error('Lighthouse gave no result');
+    return result.lhr;
+  } finally {
+    await browser.disconnect();
+  }
 }
 
 /** Lighthouse on the home tab and, run by run in turn, on its limit page. */
@@ -232,6 +248,7 @@ async function lighthouseDetail(base: string, port: number): Promise<{ score: nu
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
   try {
     const page = await browser.newPage();
+    await page.evaluateOnNewDocument(agreedScript);
     const flow = await startFlow(page, { flags: { logLevel: 'error', onlyCategories: ['performance'] } });
     await flow.navigate(`${base}/`);
     await page.waitForSelector(ROW);
@@ -272,7 +289,12 @@ function tapScript(row: string, title: string): string {
 
 /** A fresh phone page of the app with the CPU slowed. */
 async function slowPage(browser: Browser, base: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: base, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: base,
+    locale: 'zh-CN',
+    storageState: agreedStorageState(base),
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

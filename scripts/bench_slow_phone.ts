@@ -5,6 +5,7 @@
  * Each figure is taken in a fresh page with an empty cache.
  */
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { agreedStorageState } from './agreed_start.ts';
 
 export const SLOW_PHONE_CPU = 6;
 const LATENCY_MS = 562.5;
@@ -65,7 +66,12 @@ const PROBE = `(() => {
 })()`;
 
 async function slowPhonePage(browser: Browser, base: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: base, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: base,
+    locale: 'zh-CN',
+    storageState: agreedStorageState(base),
+  });
   await context.addInitScript(PROBE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

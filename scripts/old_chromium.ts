@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import WebSocket from 'ws';
+import { agreedScript } from './agreed_start.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const CACHE = join(ROOT, 'node_modules', '.cache', 'quvo-old-chromium');
@@ -63,7 +64,11 @@ export interface OldPage {
   close(): Promise<void>;
 }
 
-/** Starts the old Chromium headless on `url`, sized as a phone; `beforeLoad` runs in the page before its scripts. */
+/**
+ * Starts the old Chromium headless on `url`, sized as a phone, as a user who agreed to the privacy policy at an
+ * earlier start (the agreement is stored before the page's scripts run); `beforeLoad` runs in the page before its
+ * scripts too.
+ */
 export async function openInOldChromium(engine: OldChromium, url: string, beforeLoad?: string): Promise<OldPage> {
   const { binary, env } = unpackedChromium(engine);
   const profile = mkdtempSync(join(tmpdir(), 'quvo-old-chromium-'));
@@ -96,7 +101,11 @@ export async function openInOldChromium(engine: OldChromium, url: string, before
     const session = await connect(await pageSocketUrl(port, engine.version));
     await session.send('Inspector.enable');
     await session.send('Runtime.enable');
-    if (beforeLoad !== undefined) await session.send('Page.addScriptToEvaluateOnNewDocument', { source: beforeLoad });
+    // The engines run these scripts only once their page domain is on.
+    await session.send('Page.enable');
+    for (const source of beforeLoad === undefined ? [agreedScript] : [agreedScript, beforeLoad]) {
+      await session.send('Page.addScriptToEvaluateOnNewDocument', { source });
+    }
     await session.send('Page.navigate', { url });
     return {
       exceptions: session.exceptions,

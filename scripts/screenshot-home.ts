@@ -1,6 +1,7 @@
 import { chromium, devices } from '@playwright/test';
 import { resolve } from 'node:path';
 import { startChildServer } from '../server/bench/child_server.ts';
+import { agreedStorageState } from './agreed_start.ts';
 import { chromiumPath } from './chromium-path.ts';
 
 /*
@@ -12,7 +13,11 @@ const target = resolve(import.meta.dirname, '..', 'docs', 'home.png');
 const server = await startChildServer('/');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'zh-CN',
+    storageState: agreedStorageState(server.base),
+  });
   const page = await context.newPage();
   await page.goto(`${server.base}/`);
   const list = page.getByRole('main').getByRole('region', { name: '职位列表' });

@@ -4,7 +4,8 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { RootPages } from './root_pages';
 import { NavigationHost } from './platform/navigation';
 import { appLocale, CommonLocalizationsDelegate } from './utils/ios_localdelegeta';
-import { startLaunchServices } from './launch';
+import { startLaunchServicesOnAgreement } from './launch';
+import { consentGate } from './consent/consent_gate';
 import { openSharedJobs } from './open_shared_job';
 import { ScreenBoundary } from './views/screen_boundary';
 import { runEffectsWithRender } from './platform/effect_timing';
@@ -18,7 +19,10 @@ export function MyApp() {
     if (CommonLocalizationsDelegate.isSupported(appLocale)) {
       document.documentElement.lang = appLocale.languageCode;
     }
-    startLaunchServices();
+    startLaunchServicesOnAgreement();
+    // Over the drawn home screen, the first start asks for the agreement before anything personal happens; a
+    // shared job opens after it.
+    void consentGate();
     openSharedJobs();
     // The first screen's effects have run (this one, the root's, comes last), after its paint and apart from the
     // takeover; from here on effects follow their render.

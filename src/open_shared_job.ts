@@ -1,3 +1,4 @@
+import { consentGate } from './consent/consent_gate';
 import { ModelJobCell } from './models/model_job_cell';
 import { toJobDetail } from './openers';
 import { appLinks } from './platform/app_links';
@@ -8,10 +9,13 @@ import { linkedJobId, withoutJobParam } from './utils/job_link';
 /** The position code of a job opened from a shared link. */
 export const sharedJobPosi = 'share';
 
-/** Opens the detail of the job a link names, over the home tab; a link that names none opens nothing. */
+/**
+ * Opens the detail of the job a link names, over the home tab, once the first start's agreement has been answered
+ * (at once when it was given before); a link that names none opens nothing.
+ */
 function openLinkedJob(url: string): void {
   const id = linkedJobId(url);
-  if (id !== null) toJobDetail(ModelJobCell.fromJson({ id }), sharedJobPosi, 0);
+  if (id !== null) void consentGate().then(() => toJobDetail(ModelJobCell.fromJson({ id }), sharedJobPosi, 0));
 }
 
 let started = false;

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { requireAgreement } from './consent/consent_gate';
 import type { ModelJobCell } from './models/model_job_cell';
 import { push } from './platform/navigation';
 import { isLoggedIn } from './utils/login_gate';
@@ -36,8 +37,11 @@ export function preloadJobDetail(): void {
 /**
  * For actions that need an account: true when logged in; otherwise opens the
  * login screen and gives false. The action is not resumed after a login.
+ * Before that, an account needs the user's agreement to the privacy policy:
+ * without it the action asks for it and does nothing unless the user agrees.
  */
 export async function requireLogin(): Promise<boolean> {
+  if (!(await requireAgreement())) return false;
   if (await isLoggedIn()) return true;
   void push(createElement(login.Screen), '登录');
   return false;

@@ -3,7 +3,7 @@ import { useInFlight } from '../hooks/use_in_flight';
 import { useOnce } from '../hooks/use_once';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { contactCopyText, contactLine } from '../contact/contact_line';
-import { analytics } from '../platform/analytics';
+import { countEvent } from '../utils/analytics_event';
 import { clipboard } from '../platform/clipboard';
 import { log } from '../platform/log';
 import { showDialog } from '../platform/show_dialog';
@@ -104,7 +104,7 @@ export function useJobDetail({ model, posi, order }: JobDetailProps): JobDetail 
   };
 
   const upLook = () => {
-    analytics.get().event('LookJobDetail', label);
+    countEvent('LookJobDetail', label);
   };
 
   useListLoading({
@@ -145,7 +145,7 @@ export function useJobDetail({ model, posi, order }: JobDetailProps): JobDetail 
     void clipboard.get().write(contactCopyText(detail?.contace));
     toast('已复制到剪切板');
     void reportCopy();
-    analytics.get().event('CopyJobPoint', label);
+    countEvent('CopyJobPoint', label);
   };
 
   const reportCopy = async () => {
@@ -190,7 +190,7 @@ export function useJobDetail({ model, posi, order }: JobDetailProps): JobDetail 
           reportRefusal(reply, '报名失败');
         }
       }
-      analytics.get().event('SignJobPoint', label);
+      countEvent('SignJobPoint', label);
     } catch (error) {
       // No dialog and no event follow.
       reportFailure('apply', error);

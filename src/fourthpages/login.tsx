@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { TitleBar } from '../views/title_bar';
 import { CloseOutline } from 'antd-mobile-icons';
-import { analytics } from '../platform/analytics';
+import { countEvent } from '../utils/analytics_event';
 import { useScreen } from '../platform/navigation';
 import { PrefKeys, preferences } from '../platform/preferences';
 import { toast } from '../platform/toast';
@@ -46,7 +46,7 @@ export function Login() {
         else reportRefusal(reply, '登录失败');
         return;
       }
-      analytics.get().event('Login', phone);
+      countEvent('Login', phone);
       await preferences.get().set(PrefKeys.token, token);
       eventBus.fire(new RefreshUserInfoEventBus(true));
       screen.close();

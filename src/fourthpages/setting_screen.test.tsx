@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { CacheDirectory } from '../platform/cache_directory';
 import { cacheDirectory } from '../platform/cache_directory';
 import { pop, push, stackDepth } from '../platform/navigation';
 import { PrefKeys } from '../platform/preferences';
 import { hearUserRefreshes, startApp, type Fakes, type TestApp } from '../test/test_app';
+import { ModelJobCell } from '../models/model_job_cell';
+import { platformName } from '../platform/platform_name';
+import { readConsent } from '../utils/consent';
+import { searchHistory } from '../utils/search_history';
+import { viewedJobs } from '../utils/viewed_jobs';
 import { ZofCache } from '../utils/zof_cache';
 import { SettingScreen } from './setting_screen';
 
@@ -137,5 +142,83 @@ describe('SettingScreen', () => {
     await delivered();
     expect(heard).toEqual([]);
     expect(fakes.prefs.values.get(PrefKeys.token)).toBe('tok-3a9e');
+  });
+});
+
+describe('SettingScreen privacy rows', () => {
+  it.each([
+    { row: '用户协议', shows: '三、使用规范' },
+    { row: '隐私政策', shows: '五、您的权利' },
+    { row: '个人信息收集清单', shows: '保存期限：' },
+    { row: '第三方信息共享清单', shows: '极光推送 SDK' },
+    { row: '注销账号', shows: '客服 QQ 800123456' },
+  ])('$row opens its text in full, which goes back to the settings', async ({ row, shows }) => {
+    void open();
+    await userEvent.click(screen.getByRole('button', { name: row }));
+
+    const text = await screen.findByRole('heading', { level: 1, name: row });
+    const document = text.closest('.policy-document');
+    if (!(document instanceof HTMLElement)) throw new Error('the text is not shown as a document');
+    expect(document).toHaveTextContent(shows);
+    await userEvent.click(within(document).getByLabelText('返回'));
+    await waitFor(() => expect(stackDepth()).toBe(1));
+    expect(cacheRow()).toBeInTheDocument();
+  });
+
+  /** Stores what a withdrawal removes, beside what it keeps. */
+  async function fillPersonalData(): Promise<void> {
+    fakes.prefs.values.set(PrefKeys.idfa, 'AD-1');
+    await searchHistory.add('服务员');
+    await viewedJobs.add(ModelJobCell.fromJson({ id: 7, title: '家教' }));
+  }
+
+  it('withdraws after a confirmation: logs out, removes the identifiers, the history and the agreement', async () => {
+    await fillPersonalData();
+    const closed = open();
+
+    await userEvent.click(screen.getByRole('button', { name: '撤回同意' }));
+    const confirm = await screen.findByRole('dialog', { name: '撤回同意' });
+    expect(confirm).toHaveTextContent('设备识别码、搜索记录和浏览记录');
+    await userEvent.click(within(confirm).getByRole('button', { name: '确认撤回' }));
+
+    await expect(closed).resolves.toBe(true);
+    for (const key of Object.values(PrefKeys)) expect(fakes.prefs.values.has(key)).toBe(false);
+    await expect(searchHistory.read()).resolves.toEqual([]);
+    await expect(readConsent()).resolves.toBe('browsing');
+    await delivered();
+    expect(heard).toEqual([true]);
+    expect(fakes.exits).toBe(0);
+  });
+
+  it('on Android closes the app after the withdrawal, so the started services stop', async () => {
+    platformName.set('android');
+    try {
+      void open();
+      await userEvent.click(screen.getByRole('button', { name: '撤回同意' }));
+      const confirm = await screen.findByRole('dialog', { name: '撤回同意' });
+      expect(confirm).toHaveTextContent('撤回后应用将关闭');
+      await userEvent.click(within(confirm).getByRole('button', { name: '确认撤回' }));
+
+      await waitFor(() => expect(fakes.exits).toBe(1));
+      expect(fakes.prefs.values.has(PrefKeys.agreedPolicy)).toBe(false);
+    } finally {
+      platformName.reset();
+    }
+  });
+
+  it('keeps everything when the confirmation is cancelled', async () => {
+    await fillPersonalData();
+    void open();
+    const stored = new Map(fakes.prefs.values);
+
+    await userEvent.click(screen.getByRole('button', { name: '撤回同意' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: '撤回同意' })).getByRole('button', { name: '取消' }),
+    );
+
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(fakes.prefs.values).toEqual(stored);
+    expect(stackDepth()).toBe(1);
+    await expect(readConsent()).resolves.toBe('agreed');
   });
 });

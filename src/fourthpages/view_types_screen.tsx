@@ -6,7 +6,7 @@ import { lastLoadFailed } from '../lists/paged_list_state';
 import { PagedListView } from '../lists/paged_list_view';
 import type { ModelJobCell } from '../models/model_job_cell';
 import { toJobDetail } from '../openers';
-import { analytics } from '../platform/analytics';
+import { countEvent } from '../utils/analytics_event';
 import { log } from '../platform/log';
 import { PrefKeys, preferences } from '../platform/preferences';
 import { showDialog } from '../platform/show_dialog';
@@ -39,7 +39,7 @@ function lianxi(model: ModelJobCell): void {
   const copyMsg = () => {
     // The copy report is best effort: the contact is on the clipboard all the same.
     reportCopy(model).catch((error: unknown) => reportFailure('copy report', error));
-    analytics.get().event('CopyJobPoint', model.id === undefined ? 'null' : String(model.id));
+    countEvent('CopyJobPoint', model.id === undefined ? 'null' : String(model.id));
   };
   showDialog((close) => <AlertLianxi text={contactLine(model.contace)} copyMsg={copyMsg} close={close} />);
 }

@@ -18,6 +18,8 @@ export const PrefKeys = {
   viewedJobs: 'viewed_jobs',
   /** The jobs this device has reported as fake, newest first (a JSON list of ids). */
   reportedJobs: 'reported_jobs',
+  /** The version of the privacy policy the user agreed to; absent until the user agrees. */
+  agreedPolicy: 'agreed_policy',
 } as const;
 
 /** The app's persistent key-value store of texts. */

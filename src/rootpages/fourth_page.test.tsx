@@ -104,7 +104,8 @@ const entries: readonly Entry[] = [
   {
     entry: '设置',
     tap: tapButton('设置'),
-    opens: { 'no token': 'Login', 'token without user': '设置', 'token and user': '设置' },
+    // Settings hold the privacy texts and the withdrawal of the agreement, which need no account.
+    opens: { 'no token': '设置', 'token without user': '设置', 'token and user': '设置' },
   },
 ];
 

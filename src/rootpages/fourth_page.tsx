@@ -6,6 +6,7 @@ import { useLatest } from '../hooks/use_latest';
 import { useOnce } from '../hooks/use_once';
 import { useShownAgain } from '../hooks/use_shown_again';
 import type { ModelUser } from '../models/model_user';
+import { requireAgreement } from '../consent/consent_gate';
 import { requireLogin } from '../openers';
 import { CachedImage } from '../platform/cached_image';
 import { afterFirstScreen } from '../platform/first_screen_ready';
@@ -143,8 +144,8 @@ export function FourthPage() {
   const toJianLi = () => withUser((loaded) => void push(<PageWodejianli user={loaded} />, '我的简历'));
   const toTypesWithIndex = (index: number) => withUser(() => void push(<TypesScreen index={index} />, '我的投递'));
 
+  // Settings open without a login: the privacy texts and the withdrawal of the agreement are there for everyone.
   const toSetting = async () => {
-    if (!(await requireLogin())) return;
     const result = await push<unknown>(<SettingScreen />, '设置');
     if (result === true) setUser(null);
   };
@@ -153,8 +154,10 @@ export function FourthPage() {
     if (group === 1) {
       if (index === 0) void push(<PageLianxiwomen />, '联系我们');
       else if (index === 1) void push(<AboutZofzof />, '关于我们');
-      else if (index === 2) void push(<Yijianfankui />, '意见反馈');
-      else if (index === 3) await toSetting();
+      else if (index === 2) {
+        // Feedback is personal information sent to the server: it needs the agreement first.
+        if (await requireAgreement()) void push(<Yijianfankui />, '意见反馈');
+      } else if (index === 3) await toSetting();
       else void push(<PageLiulanjilu />, '浏览记录');
       return;
     }

@@ -11,10 +11,12 @@ import { launcher } from '../platform/launcher';
 import { logSink } from '../platform/log';
 import { fakeNetwork, network, type FakeNetwork } from '../platform/network';
 import { platformName } from '../platform/platform_name';
-import { memoryPreferences, preferences, type MemoryPreferences } from '../platform/preferences';
+import { memoryPreferences, preferences, PrefKeys, type MemoryPreferences } from '../platform/preferences';
 import { pushClient } from '../platform/push';
 import { share, shareSheet, type ShareContent } from '../platform/share';
 import { toastFacility } from '../platform/toast';
+import { presetConsent } from '../utils/consent';
+import { policyVersion } from '../utils/privacy_texts';
 
 export interface Fakes {
   prefs: MemoryPreferences;
@@ -50,6 +52,11 @@ export interface FakeOptions {
   versionName?: string;
   /** The device has no share sheet: the app's own fallback runs (it copies to the fake clipboard). */
   noShareSheet?: boolean;
+  /**
+   * "agreed" (the default): the user agreed to the current privacy policy at an earlier start, and the agreement is
+   * stored; "fresh": a first start, nothing stored and nothing answered yet.
+   */
+  consent?: 'agreed' | 'fresh';
   /** The link the app was started with, read when the app asks; none by default. */
   launchUrl?: () => string;
 }
@@ -61,7 +68,7 @@ export function installFakes(options: FakeOptions = {}): Fakes {
   const backListeners = new Set<() => void>();
   const linkListeners = new Set<(url: string) => void>();
   const fakes: Fakes = {
-    prefs: memoryPreferences(),
+    prefs: memoryPreferences(options.consent === 'fresh' ? {} : { [PrefKeys.agreedPolicy]: policyVersion }),
     net: fakeNetwork('wifi'),
     toasts: [],
     logs: [],
@@ -91,6 +98,7 @@ export function installFakes(options: FakeOptions = {}): Fakes {
   });
   platformName.reset();
   preferences.set(fakes.prefs);
+  presetConsent(options.consent === 'fresh' ? undefined : 'agreed');
   network.set(fakes.net);
   toastFacility.set({ show: (text) => fakes.toasts.push(text) });
   logSink.set((line) => fakes.logs.push(line));

@@ -1,6 +1,9 @@
 import { preferences, PrefKeys } from '../platform/preferences';
+import { readConsent } from './consent';
 
+/** The stored identifier, or `fallback`; before the user has agreed to the privacy policy always `fallback`. */
 async function storedOr(key: string, fallback: string): Promise<string> {
+  if ((await readConsent()) !== 'agreed') return fallback;
   return (await preferences.get().get(key)) ?? fallback;
 }
 

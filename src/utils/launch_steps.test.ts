@@ -93,7 +93,7 @@ describe('updateId', () => {
 
     await updateId();
 
-    expect(fakes.prefs.values.size).toBe(0);
+    expect([...fakes.prefs.values.keys()]).toEqual([PrefKeys.agreedPolicy]);
     expect(server.requests).toEqual([]);
     expect(fakes.logs).toEqual([]);
   });

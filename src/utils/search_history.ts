@@ -25,4 +25,5 @@ export const searchHistory = storedList<string>({
   parse: parseWord,
   identity: (word) => word,
   write: (word) => word,
+  personal: true,
 });

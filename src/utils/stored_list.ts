@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { log, messageOf } from '../platform/log';
 import { preferences } from '../platform/preferences';
+import { readConsent } from './consent';
 
 export interface StoredListOptions<T> {
   /** The preferences key the list is kept under, as a JSON list. */
@@ -13,6 +14,8 @@ export interface StoredListOptions<T> {
   identity: (entry: T) => string | number;
   /** The JSON written for one entry. */
   write: (entry: T) => unknown;
+  /** The user's own activity (what was searched, what was viewed): kept only once the privacy policy is agreed to. */
+  personal?: boolean;
 }
 
 /** A list kept on the device, newest first, read defensively and changed one step at a time. */
@@ -21,7 +24,8 @@ export interface StoredList<T> {
   read(): Promise<T[]>;
   /**
    * Puts `entry` first as it will be read back, removes its older copy and cuts the list to its limit; resolves
-   * with the new list. An entry that would not be read back (a blank word, a job without an id) changes nothing.
+   * with the new list. An entry that would not be read back (a blank word, a job without an id) changes nothing,
+   * and so does any entry of a personal list before the user has agreed to the privacy policy.
    */
   add(entry: T): Promise<T[]>;
   clear(): Promise<void>;
@@ -79,8 +83,14 @@ export function storedList<T>(options: StoredListOptions<T>): StoredList<T> {
       const kept = options.parse(options.write(entry));
       if (kept === null) return queue.then(readNow);
       const id = options.identity(kept);
-      return change((entries) =>
-        [kept, ...entries.filter((older) => options.identity(older) !== id)].slice(0, options.limit),
+      // Additions that come before the stored agreement has been read wait for it, in their order.
+      const allowed = options.personal === true ? readConsent().then((consent) => consent === 'agreed') : true;
+      return Promise.resolve(allowed).then((keep) =>
+        keep
+          ? change((entries) =>
+              [kept, ...entries.filter((older) => options.identity(older) !== id)].slice(0, options.limit),
+            )
+          : queue.then(readNow),
       );
     },
     clear: async () => {

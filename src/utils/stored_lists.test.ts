@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ModelJobCell } from '../models/model_job_cell';
 import { memoryPreferences, PrefKeys, preferences, type MemoryPreferences } from '../platform/preferences';
+import { presetConsent } from './consent';
 import { reportedJobs, reportedJobsLimit } from './reported_jobs';
 import { searchHistory, searchHistoryLimit } from './search_history';
 import { viewedJobs, viewedJobsLimit } from './viewed_jobs';
@@ -10,6 +11,7 @@ let prefs: MemoryPreferences;
 beforeEach(() => {
   prefs = memoryPreferences();
   preferences.set(prefs);
+  presetConsent('agreed');
   return () => preferences.reset();
 });
 
@@ -135,6 +137,16 @@ describe('an entry that would not be read back', () => {
     prefs.values.set(key, '[]');
     await add();
     expect(prefs.values.get(key)).toBe('[]');
+  });
+});
+
+describe('before the agreement to the privacy policy', () => {
+  it.each(['undecided', 'browsing'] as const)('keeps no word and no job while the consent is %s', async (consent) => {
+    presetConsent(consent);
+
+    await expect(searchHistory.add('服务员')).resolves.toEqual([]);
+    await expect(viewedJobs.add(job(1))).resolves.toEqual([]);
+    expect(prefs.values.size).toBe(0);
   });
 });
 

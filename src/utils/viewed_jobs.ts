@@ -29,4 +29,5 @@ export const viewedJobs = storedList<ModelJobCell>({
   parse: parseViewed,
   identity: (job) => job.id ?? 0,
   write: (job) => kept(job.toJson()),
+  personal: true,
 });
