@@ -28,7 +28,7 @@ beforeEach(async () => {
 });
 
 function open(): Promise<unknown> {
-  return app.push(<SettingScreen />);
+  return app.push(<SettingScreen loggedIn />);
 }
 
 const cacheRow = () => screen.getByRole('button', { name: /清除缓存/ });
@@ -49,6 +49,13 @@ describe('SettingScreen', () => {
     expect(screen.getByText('设置')).toBeInTheDocument();
     expect(cacheRow()).toHaveTextContent('清除缓存0.00B');
     expect(screen.getByRole('button', { name: '退出登录' })).toBeInTheDocument();
+  });
+
+  it('offers no logout to a user who is not logged in', () => {
+    void app.push(<SettingScreen loggedIn={false} />);
+    expect(cacheRow()).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '撤回同意' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
   });
 
   it('reads "0.00B" until the first size arrives, then the size of the cached files', async () => {
@@ -96,7 +103,7 @@ describe('SettingScreen', () => {
     act(() => void pop());
     await fillCache(fakes.cache);
 
-    act(() => void push(<SettingScreen />));
+    act(() => void push(<SettingScreen loggedIn />));
     await waitFor(() => expect(cacheRow()).toHaveTextContent('1.50K'));
   });
 

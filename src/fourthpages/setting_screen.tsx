@@ -42,9 +42,9 @@ const openDocument = (name: DocumentName, title: string) => void push(<PolicyScr
 /**
  * Settings: the size of the image cache with a row that clears it; the app's
  * privacy texts, the withdrawal of the agreement and how to close the account;
- * and the logout. A logout or a withdrawal closes the screen with `true`.
+ * and, for a logged-in user, the logout. A logout or a withdrawal closes the screen with `true`.
  */
-export function SettingScreen() {
+export function SettingScreen({ loggedIn }: { readonly loggedIn: boolean }) {
   const screen = useScreen();
   const [cacheSize, setCacheSize] = useState('0.00B');
 
@@ -111,14 +111,16 @@ export function SettingScreen() {
         <Row title="撤回同意" onTap={askWithdraw} />
         <Row title="注销账号" onTap={() => openDocument('deletion', '注销账号')} />
       </div>
-      <button
-        type="button"
-        className="setting-row setting-logout"
-        style={{ color: JobColor.blue }}
-        onClick={() => void exit()}
-      >
-        退出登录
-      </button>
+      {loggedIn && (
+        <button
+          type="button"
+          className="setting-row setting-logout"
+          style={{ color: JobColor.blue }}
+          onClick={() => void exit()}
+        >
+          退出登录
+        </button>
+      )}
     </div>
   );
 }

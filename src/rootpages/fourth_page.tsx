@@ -146,7 +146,9 @@ export function FourthPage() {
 
   // Settings open without a login: the privacy texts and the withdrawal of the agreement are there for everyone.
   const toSetting = async () => {
-    const result = await push<unknown>(<SettingScreen />, '设置');
+    // The logout is offered only with a token to remove.
+    const loggedIn = await isLoggedIn().catch(() => false);
+    const result = await push<unknown>(<SettingScreen loggedIn={loggedIn} />, '设置');
     if (result === true) setUser(null);
   };
 
