@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import base from './playwright.config.ts';
+import { agreedStorageState } from './scripts/agreed_start.ts';
 
 /**
  * The screenshot comparisons: every screen, dialog, sheet and wheel of the built app, drawn from the server's seed on
@@ -24,7 +25,14 @@ export default defineConfig({
     toHaveScreenshot: { maxDiffPixels: 40, threshold: 0.005, animations: 'disabled', caret: 'hide', scale: 'css' },
     toMatchSnapshot: { maxDiffPixels: 40, threshold: 0.005 },
   },
-  use: { ...base.use, baseURL: `http://127.0.0.1:${port}`, reducedMotion: 'reduce', timezoneId: 'Asia/Shanghai' },
+  use: {
+    ...base.use,
+    baseURL: `http://127.0.0.1:${port}`,
+    // The agreement is kept per origin, and this server has an origin of its own.
+    storageState: agreedStorageState(`http://127.0.0.1:${port}`),
+    reducedMotion: 'reduce',
+    timezoneId: 'Asia/Shanghai',
+  },
   // The browser tests' server, on a port and a database of its own.
   webServer: {
     ...server,
